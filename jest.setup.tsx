@@ -1,0 +1,21 @@
+import 'react-native-gesture-handler/jestSetup';
+import { load } from '@expo/env';
+import type { ReactNode } from 'react';
+
+// The settings come from `.env` as they do for the Expo CLI.
+load(__dirname, { silent: true, force: true });
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Native video has no implementation under Jest; the page only needs a player object and a view.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: Record<string, unknown>) => void) => {
+      const player = { source, loop: false, playing: false, play: jest.fn(), pause: jest.fn(), release: jest.fn() };
+      setup?.(player);
+      return player;
+    },
+    VideoView: (props: { children?: ReactNode; testID?: string }) => <View testID={props.testID}>{props.children}</View>,
+  };
+});
