@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { APP_URL, openPhone, resetStandIn, screenshot } from './browser';
+import type { AppSession } from './browser';
+
+let session: AppSession;
+
+before(async () => {
+  await resetStandIn();
+  session = await openPhone();
+});
+
+after(async () => {
+  await session.close();
+});
+
+test('the app opens on the home route by itself, without page errors', async () => {
+  const { page, pageErrors } = session;
+  await page.goto(APP_URL + '/');
+  await page.getByText('Loja Diária', { exact: true }).first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  await screenshot(page, 'smoke-home');
+  assert.deepEqual(pageErrors, []);
+});

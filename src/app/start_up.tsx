@@ -1,0 +1,64 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { App } from './app';
+import { settings } from '../config';
+
+type Props = Readonly<{ orientation: Promise<void> }>;
+
+export const FONT_FAMILY = 'FortniteFont';
+
+function settingsProblem(): string | undefined {
+  try {
+    settings();
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+/** Holds the window empty until the orientation request has been answered and the font is in. */
+export function StartUp({ orientation }: Props) {
+  const [oriented, setOriented] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: require('../../assets/fonts/Anton-Regular.ttf') });
+  const [problem] = useState(settingsProblem);
+
+  useEffect(() => {
+    let live = true;
+    orientation.then(
+      () => live && setOriented(true),
+      // A refused lock must not leave the window empty for good.
+      () => live && setOriented(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [orientation]);
+
+  const ready = oriented && (fontsLoaded || fontError !== null);
+  return (
+    <>
+      {/* Edge-to-edge layout keeps the status bar transparent over the content; its icons are dark. */}
+      <StatusBar style="dark" />
+      {ready && problem !== undefined ? <SettingsProblem message={problem} /> : null}
+      {ready && problem === undefined ? <App /> : null}
+    </>
+  );
+}
+
+function SettingsProblem({ message }: Readonly<{ message: string }>) {
+  return (
+    <View style={styles.problem}>
+      <Text accessibilityRole="alert" style={styles.problemText}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  problemText: { fontSize: 16, textAlign: 'center' },
+});

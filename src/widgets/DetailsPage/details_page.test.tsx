@@ -1,0 +1,133 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+import { fetch as undiciFetch } from 'undici';
+
+import type { DetailParams, RootStackParamList } from '../../app/routes';
+import { offerDescription } from '../../../fixtures';
+import { startStandIn } from '../../../server/standin';
+import type { StandIn } from '../../../server/standin';
+import { renderWithProviders } from '../../testing/render';
+import { DetailPage } from './details_page';
+import { DetailsSourceContext } from './details_request';
+
+globalThis.fetch = undiciFetch as unknown as typeof fetch;
+
+const KEYS = {
+  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
+  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
+  videoSegment: '00112233445566778899aabbccddeeff00112233',
+};
+
+const AURORA: DetailParams = {
+  skinID: 'cid_042_aurora',
+  preco: '1500',
+  corBGa: '#F0B088E0',
+  corBGb: '#7D4B2DE0',
+  raridade: 'Legendary',
+  isID: 'outfit',
+  ultimaAparicao: '10 dias',
+};
+
+const MARE: DetailParams = { ...AURORA, skinID: 'eid_044_mare', preco: '500', raridade: 'Uncommon', isID: 'emote', ultimaAparicao: '1 dia' };
+const BRASA: DetailParams = { ...AURORA, skinID: 'bid_043_brasa', preco: '300', raridade: 'Common', isID: 'backpack', ultimaAparicao: 'Novo!' };
+
+const exactly = { normalizer: (text: string) => text };
+
+let standIn: StandIn;
+const log: string[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn({ ...KEYS, log: (line) => log.push(line) });
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.setScenario('normal');
+  standIn.clearRequests();
+  log.length = 0;
+});
+
+function Opener({ params }: { params: DetailParams }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('DetailPage', params)}>
+      <Text>Abrir</Text>
+    </Pressable>
+  );
+}
+
+function openPage(params: DetailParams) {
+  const source = { baseUrl: standIn.apiUrl, apiKey: KEYS.apiKey };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <DetailsSourceContext.Provider value={source}>{children}</DetailsSourceContext.Provider>
+  );
+  renderWithProviders(<Opener params={params} />, { DetailPage }, { wrapper });
+  fireEvent.press(screen.getByText('Abrir'));
+}
+
+describe('DetailPage', () => {
+  it('shows the handed-over values with empty details until they arrive, and drops the request when closed', async () => {
+    standIn.setScenario({ details: 'hang' });
+    const errors = jest.spyOn(console, 'error');
+
+    openPage(AURORA);
+
+    expect(await screen.findByLabelText('Rating 0 de 5')).toBeTruthy();
+    expect(screen.queryAllByTestId('star-empty')).toHaveLength(5);
+    expect(screen.getByText('Preço\n1500', exactly)).toBeTruthy();
+    expect(screen.getByText('No jogo desde\n', exactly)).toBeTruthy();
+    expect(screen.getByText('Descrição\n', exactly)).toBeTruthy();
+    expect(screen.getByText('Última Aparição\n10 dias', exactly)).toBeTruthy();
+    expect(screen.getByText('Aparições na loja\n vezes', exactly)).toBeTruthy();
+    await waitFor(() => expect(standIn.requests).toHaveLength(1));
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+
+    await waitFor(() => expect(log.some((line) => line.includes('/v2/items/get') && line.includes('-> no answer'))).toBe(true));
+    expect(screen.queryByText('Preço\n1500', exactly)).toBeNull();
+    expect(screen.getByText('Abrir')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it.each`
+    params    | index | name                | type                          | introduction                                  | rating    | times
+    ${AURORA} | ${0}  | ${'Aurora Estelar'} | ${'Traje'}                    | ${'Introduzido no Capítulo 1, Temporada 10.'} | ${'3.5'}  | ${'12 vezes'}
+    ${BRASA}  | ${1}  | ${'Brasa Veloz'}    | ${'Acessório para as Costas'} | ${'Introduzido no Capítulo 1, Temporada 9.'}  | ${'0'}    | ${'1 vez'}
+    ${MARE}   | ${2}  | ${'Capitã Maré'}    | ${'Gesto'}                    | ${'Introduzido no Capítulo 1, Temporada 10.'} | ${'2.25'} | ${'0 vezes'}
+  `('fills every section from the details of $name', async ({ params, index, name, type, introduction, rating, times }) => {
+    openPage(params);
+
+    expect(await screen.findByText(name)).toBeTruthy();
+    expect(screen.getByText(type)).toBeTruthy();
+    expect(screen.getByText(`No jogo desde\n${introduction}`, exactly)).toBeTruthy();
+    expect(screen.getByText(`Descrição\n${offerDescription(index)}`, exactly)).toBeTruthy();
+    expect(screen.getByLabelText(`Rating ${rating} de 5`)).toBeTruthy();
+    expect(screen.getByText(`Aparições na loja\n${times}`, exactly)).toBeTruthy();
+    expect(screen.getByText(`Preço\n${params.preco}`, exactly)).toBeTruthy();
+  });
+
+  it('offers the preview only for an emote, and shows and stops it on request', async () => {
+    openPage(MARE);
+    await screen.findByText('Capitã Maré');
+
+    expect(screen.queryByTestId('emote-preview')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Ver pré-visualização'));
+    expect(screen.getByTestId('emote-preview')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Parar pré-visualização'));
+    expect(screen.queryByTestId('emote-preview')).toBeNull();
+    expect(screen.getByLabelText('Ver pré-visualização')).toBeTruthy();
+  });
+
+  it('has no preview for other items', async () => {
+    openPage(AURORA);
+    await screen.findByText('Aurora Estelar');
+
+    expect(screen.queryByLabelText('Ver pré-visualização')).toBeNull();
+  });
+});

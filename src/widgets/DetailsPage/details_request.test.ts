@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import { fetch as undiciFetch } from 'undici';
+
+import { FIRST_OFFER } from '../../../fixtures';
+import { startStandIn } from '../../../server/standin';
+import type { Scenario, StandIn } from '../../../server/standin';
+import { fetchData } from './details_request';
+import type { DetailsSource } from './details_request';
+
+globalThis.fetch = undiciFetch as unknown as typeof fetch;
+
+const KEYS = {
+  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
+  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
+  videoSegment: '00112233445566778899aabbccddeeff00112233',
+};
+
+let standIn: StandIn;
+let source: DetailsSource;
+const log: string[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn({ ...KEYS, log: (line) => log.push(line) });
+  source = { baseUrl: standIn.apiUrl, apiKey: KEYS.apiKey };
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.setScenario('normal');
+  standIn.clearRequests();
+  log.length = 0;
+});
+
+describe('fetchData', () => {
+  it('asks for the item in pt-BR with the bare key as its only own header', async () => {
+    const body = await fetchData(FIRST_OFFER.id, { source });
+
+    expect(body).toMatchObject({ item: { id: FIRST_OFFER.id, name: FIRST_OFFER.name } });
+    expect(standIn.requests).toHaveLength(1);
+    const [request] = standIn.requests;
+    expect(request.path).toBe(`/v2/items/get?id=${FIRST_OFFER.id}&lang=pt-BR`);
+    expect(request.headers.authorization).toBe(KEYS.apiKey);
+    expect(request.headers['trn-api-key']).toBeUndefined();
+    expect(request.headers.cookie).toBeUndefined();
+  });
+
+  it('encodes the id as one query value', async () => {
+    await fetchData('a b&c=d#e/f', { source });
+
+    expect(standIn.requests[0].path).toBe('/v2/items/get?id=a%20b%26c%3Dd%23e%2Ff&lang=pt-BR');
+  });
+
+  it.each<[Scenario, boolean]>([
+    ['text', true],
+    ['empty', true],
+    ['array', false],
+    ['truncated', false],
+    ['error', false],
+    ['notFound', false],
+    ['unauthorized', false],
+    ['rateLimited', false],
+  ])('takes the %s answer as details: %s', async (scenario, given) => {
+    standIn.setScenario({ details: scenario });
+
+    const body = await fetchData(FIRST_OFFER.id, { source });
+
+    expect(body !== undefined).toBe(given);
+  });
+
+  it('gives nothing for an unknown item', async () => {
+    await expect(fetchData('nothing_here', { source })).resolves.toBeUndefined();
+  });
+
+  it('gives nothing, without raising, when the service cannot be reached', async () => {
+    await expect(fetchData(FIRST_OFFER.id, { source: { ...source, baseUrl: 'http://127.0.0.1:9' } })).resolves.toBeUndefined();
+  });
+
+  it('drops the connection and resolves with nothing when aborted', async () => {
+    standIn.setScenario({ details: 'hang' });
+    const controller = new AbortController();
+
+    const pending = fetchData(FIRST_OFFER.id, { source, signal: controller.signal });
+    while (standIn.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    controller.abort();
+
+    await expect(pending).resolves.toBeUndefined();
+    while (!log.some((line) => line.includes('-> no answer'))) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+});

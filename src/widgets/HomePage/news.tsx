@@ -1,0 +1,268 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { DotIndicator } from './dot_indicator';
+import { noticiasBloc } from '../../bloc/get_news_bloc';
+import { useStream } from '../../bloc/use_stream';
+import type { NoticiasDetalhes } from '../../model/noticias';
+import type { NoticiasDetalhesResponse } from '../../model/noticias_response';
+import { LoadingView, Spinner } from '../loading_view';
+
+export const CAROUSEL_HEIGHT = 200;
+const TEXT_BLOCK_WIDTH = 350;
+// The web has no native animation driver; asking for it there only logs a warning.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+// In a browser, a swipe past the first page would otherwise go back in the history and leave the app.
+// The style types of React Native do not know this CSS property.
+const KEEP_OVERSCROLL = Platform.OS === 'web' ? ({ overscrollBehaviorX: 'contain' } as unknown as ViewStyle) : undefined;
+
+/** What the carousel keeps for the section's whole life: where its page view is scrolled to. */
+class PageController {
+  readonly offset = new Animated.Value(0);
+  private current = 0;
+
+  get page(): number {
+    return this.current;
+  }
+
+  /** The remembered page, kept inside a list of `count` pages. */
+  pageWithin(count: number): number {
+    return Math.min(this.current, Math.max(count - 1, 0));
+  }
+
+  settle(page: number): void {
+    this.current = page;
+  }
+}
+
+export function Noticias() {
+  const [controller] = useState(() => new PageController());
+  const state = useStream(noticiasBloc().subject);
+
+  useEffect(() => {
+    void noticiasBloc().getNoticias();
+  }, []);
+
+  if (state.status === 'waiting') {
+    return <LoadingView />;
+  }
+  if (state.status === 'error' || state.value.error !== '') {
+    return <NewsError />;
+  }
+  return <NewsContent response={state.value} controller={controller} />;
+}
+
+function NewsError() {
+  return <Text style={styles.centredText}>Erro ao carregar noticias!</Text>;
+}
+
+type ContentProps = {
+  response: NoticiasDetalhesResponse;
+  controller: PageController;
+};
+
+function NewsContent({ response, controller }: ContentProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const theme = useTheme();
+  const live = useMemo(() => response.noticias.filter((entry) => entry.live === true), [response]);
+
+  if (response.noticias.length === 0) {
+    return (
+      <View style={{ width: screenWidth }}>
+        <Text style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
+          Não existem notícias para serem apresentadas
+        </Text>
+      </View>
+    );
+  }
+  return <Carousel entries={live} controller={controller} />;
+}
+
+type CarouselProps = {
+  entries: readonly NoticiasDetalhes[];
+  controller: PageController;
+};
+
+function Carousel({ entries, controller }: CarouselProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number>();
+  const pageWidth = measuredWidth ?? screenWidth;
+  const [page, setPage] = useState(() => controller.pageWithin(entries.length));
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) {
+      setMeasuredWidth(width);
+    }
+  }, []);
+
+  const onPageChange = useCallback(
+    (next: number) => {
+      controller.settle(next);
+      setPage(next);
+    },
+    [controller],
+  );
+
+  return (
+    <View style={styles.carousel} onLayout={onLayout}>
+      <PageList entries={entries} pageWidth={pageWidth} controller={controller} onPageChange={onPageChange} />
+      <DotIndicator count={entries.length} offset={controller.offset} pageWidth={pageWidth} page={page} />
+    </View>
+  );
+}
+
+type PageListProps = {
+  entries: readonly NoticiasDetalhes[];
+  pageWidth: number;
+  controller: PageController;
+  onPageChange: (page: number) => void;
+};
+
+// Kept apart from the indicator so a page change re-renders the dots, not the pages.
+const PageList = memo(function PageList({ entries, pageWidth, controller, onPageChange }: PageListProps) {
+  const list = useRef<Animated.FlatList<NoticiasDetalhes>>(null);
+  const count = entries.length;
+  const [startPage] = useState(() => controller.pageWithin(count));
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: controller.offset } } }], {
+        useNativeDriver: NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (pageWidth <= 0) return;
+          const nearest = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+          const page = Math.min(Math.max(nearest, 0), Math.max(count - 1, 0));
+          if (page !== controller.page) {
+            onPageChange(page);
+          }
+        },
+      }),
+    [controller, pageWidth, count, onPageChange],
+  );
+
+  // A new page width (the first layout, a rotation of a tablet) keeps the same page in view.
+  useEffect(() => {
+    if (controller.page > 0) {
+      list.current?.scrollToOffset({ offset: controller.page * pageWidth, animated: false });
+    }
+  }, [controller, pageWidth]);
+
+  const renderItem = useCallback<ListRenderItem<NoticiasDetalhes>>(
+    ({ item }) => <NewsPage entry={item} width={pageWidth} />,
+    [pageWidth],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<NoticiasDetalhes> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: pageWidth * index,
+      index,
+    }),
+    [pageWidth],
+  );
+
+  return (
+    <Animated.FlatList
+      ref={list}
+      accessibilityLabel="Notícias"
+      style={[styles.list, KEEP_OVERSCROLL]}
+      data={entries}
+      keyExtractor={pageKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialScrollIndex={startPage > 0 ? startPage : undefined}
+      horizontal
+      pagingEnabled
+      disableIntervalMomentum
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={3}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+});
+
+function pageKey(entry: NoticiasDetalhes, index: number): string {
+  return `${index}:${entry.image ?? ''}`;
+}
+
+type PageProps = {
+  entry: NoticiasDetalhes;
+  width: number;
+};
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
+  const theme = useTheme();
+  const [picture, setPicture] = useState<PictureState>(entry.image === undefined ? 'failed' : 'loading');
+
+  return (
+    <View style={[styles.page, { width }]} accessible accessibilityLabel={entry.title}>
+      {entry.image !== undefined && (
+        <Image
+          source={{ uri: entry.image }}
+          cachePolicy="disk"
+          contentFit="cover"
+          accessible={false}
+          style={{ width, height: CAROUSEL_HEIGHT }}
+          onLoad={() => setPicture('loaded')}
+          onError={() => setPicture('failed')}
+        />
+      )}
+      {picture !== 'loaded' && (
+        <View style={styles.corner}>
+          {picture === 'loading' ? (
+            <Spinner size={36} strokeWidth={4} color={theme.colors.primary} />
+          ) : (
+            <MaterialIcons name="error" size={24} color={theme.colors.onSurface} accessibilityLabel="Erro ao carregar imagem" />
+          )}
+        </View>
+      )}
+      <Shading />
+      <View style={styles.textBlock}>
+        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.body}>{entry.description}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** Black at the bottom edge fading to clear at nine tenths of the height. */
+function Shading() {
+  // Ids from useId contain ':' which breaks `url(#id)` references on web.
+  const id = `news-shade-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1={0} y1={1} x2={0} y2={0}>
+            <Stop offset={0} stopColor="rgb(0,0,0)" stopOpacity={1} />
+            <Stop offset={0.9} stopColor="rgb(0,0,0)" stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centredText: { textAlign: 'center', alignSelf: 'stretch' },
+  carousel: { alignSelf: 'stretch', height: CAROUSEL_HEIGHT },
+  list: { height: CAROUSEL_HEIGHT },
+  page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
+  corner: { position: 'absolute', left: 0, top: 0 },
+  textBlock: { position: 'absolute', left: 0, bottom: 30, width: TEXT_BLOCK_WIDTH, paddingHorizontal: 10 },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: '700', lineHeight: 27 },
+  body: { color: '#ffffff', fontSize: 10, fontWeight: '400', lineHeight: 15 },
+});

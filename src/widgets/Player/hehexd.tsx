@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, '/hehexD'>;
+
+export function BuildBody() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingTop: top }} keyboardShouldPersistTaps="handled">
+      <NomeDoItem />
+    </ScrollView>
+  );
+}
+
+function NomeDoItem() {
+  const navigation = useNavigation<Navigation>();
+  // Stays with the form while the ranking screen is shown over it.
+  const [playerName, setPlayerName] = useState('');
+  return (
+    <View style={styles.form}>
+      <View style={styles.row}>
+        <Text style={styles.prompt}> Nome do Jogador: </Text>
+        <TextInput
+          mode="flat"
+          dense
+          value={playerName}
+          onChangeText={setPlayerName}
+          accessibilityLabel="Nome do Jogador"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          style={styles.field}
+        />
+      </View>
+      <Button mode="contained" style={styles.search} onPress={() => navigation.push('SecondScreen', { playerName })}>
+        Procurar
+      </Button>
+      <Text style={styles.note}>Apenas está a funcionar na EU</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  form: { paddingHorizontal: 8, paddingTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  prompt: { fontSize: 16, color: '#000000' },
+  field: { flex: 1, backgroundColor: 'transparent' },
+  search: { alignSelf: 'center', marginTop: 16 },
+  note: { textAlign: 'center', marginTop: 48, color: '#000000' },
+});

@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { fetch as undiciFetch } from 'undici';
+
+import { startStandIn } from '../../../server/standin';
+import type { StandIn } from '../../../server/standin';
+import { renderWithProviders } from '../../testing/render';
+import { SecondScreen } from './get';
+import { BuildBody } from './hehexd';
+import { RankingSourceContext } from './ranking_request';
+
+globalThis.fetch = undiciFetch as unknown as typeof fetch;
+
+const KEYS = {
+  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
+  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
+  videoSegment: '00112233445566778899aabbccddeeff00112233',
+};
+
+const exactly = { normalizer: (text: string) => text };
+
+let standIn: StandIn;
+const log: string[] = [];
+
+beforeAll(async () => {
+  standIn = await startStandIn({ ...KEYS, log: (line) => log.push(line) });
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.setScenario('normal');
+  standIn.clearRequests();
+  log.length = 0;
+});
+
+function openForm() {
+  const source = { baseUrl: standIn.rankingUrl, apiKey: KEYS.rankingKey };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <RankingSourceContext.Provider value={source}>{children}</RankingSourceContext.Provider>
+  );
+  renderWithProviders(<BuildBody />, { SecondScreen }, { wrapper });
+}
+
+function field() {
+  return screen.getByLabelText('Nome do Jogador');
+}
+
+describe('player lookup', () => {
+  it('looks up the typed name and shows its ranking, and the form keeps the name on return', async () => {
+    openForm();
+    expect(screen.getByText(' Nome do Jogador: ', exactly)).toBeTruthy();
+    expect(screen.getByText('Apenas está a funcionar na EU')).toBeTruthy();
+
+    fireEvent.changeText(field(), 'luz/sombra');
+    fireEvent.press(screen.getByText('Procurar'));
+
+    expect(await screen.findByText('4410')).toBeTruthy();
+    expect(screen.getByText('luz/sombra')).toBeTruthy();
+    expect(screen.getByText('# 1983 em EU')).toBeTruthy();
+    expect(screen.getByText('Nome')).toBeTruthy();
+    expect(screen.getByText('Power Ranking')).toBeTruthy();
+    expect(standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/luz%2Fsombra']);
+
+    fireEvent.press(screen.getByText('Voltar'));
+
+    await waitFor(() => expect(screen.queryByText('4410')).toBeNull());
+    expect(field().props.value).toBe('luz/sombra');
+  });
+
+  it('passes the name exactly as typed and shows empty values until an answer comes; leaving drops the request', async () => {
+    standIn.setScenario({ ranking: 'hang' });
+    openForm();
+
+    fireEvent.changeText(field(), ' Ana Costa ');
+    fireEvent.press(screen.getByText('Procurar'));
+
+    expect(await screen.findByText('#  em ', exactly)).toBeTruthy();
+    await waitFor(() => expect(standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/%20Ana%20Costa%20']));
+
+    fireEvent.press(screen.getByText('Voltar'));
+
+    await waitFor(() => expect(log.some((line) => line.includes('/v1/powerrankings/') && line.includes('-> no answer'))).toBe(true));
+    expect(screen.queryByText('#  em ', exactly)).toBeNull();
+    expect(field().props.value).toBe(' Ana Costa ');
+  });
+});

@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { fetch as undiciFetch } from 'undici';
+
+import { startStandIn } from '../../../server/standin';
+import type { Scenario, StandIn } from '../../../server/standin';
+import { fetchData, rankingText } from './ranking_request';
+import type { RankingSource } from './ranking_request';
+
+globalThis.fetch = undiciFetch as unknown as typeof fetch;
+
+const KEYS = {
+  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
+  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
+  videoSegment: '00112233445566778899aabbccddeeff00112233',
+};
+
+let standIn: StandIn;
+let source: RankingSource;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ ...KEYS, log: () => undefined });
+  source = { baseUrl: standIn.rankingUrl, apiKey: KEYS.rankingKey };
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.setScenario('normal');
+  standIn.clearRequests();
+});
+
+describe('fetchData', () => {
+  it.each`
+    name               | path
+    ${'korvel'}        | ${'/v1/powerrankings/pc/EU/korvel'}
+    ${'luz/sombra'}    | ${'/v1/powerrankings/pc/EU/luz%2Fsombra'}
+    ${' Ana Costa '}   | ${'/v1/powerrankings/pc/EU/%20Ana%20Costa%20'}
+    ${'a?b#c'}         | ${'/v1/powerrankings/pc/EU/a%3Fb%23c'}
+    ${'...'}           | ${'/v1/powerrankings/pc/EU/...'}
+    ${''}              | ${'/v1/powerrankings/pc/EU/'}
+  `('sends "$name" as the last path segment with the ranking key alone', async ({ name, path }) => {
+    await fetchData(name, { source });
+
+    expect(standIn.requests.map((request) => request.path)).toEqual([path]);
+    expect(standIn.requests[0].headers['trn-api-key']).toBe(KEYS.rankingKey);
+    expect(standIn.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each(['.', '..'])('sends nothing for "%s", which an address cannot hold as a name', async (name) => {
+    await expect(fetchData(name, { source })).resolves.toBeUndefined();
+
+    expect(standIn.requests).toEqual([]);
+  });
+
+  it('gives the ranking of a known player', async () => {
+    await expect(fetchData('luz/sombra', { source })).resolves.toMatchObject({ name: 'luz/sombra', points: 4410, rank: 1983, region: 'EU' });
+  });
+
+  it.each<[string, Scenario]>([
+    ['an unknown player', 'normal'],
+    ['too many requests', 'rateLimited'],
+    ['an array', 'array'],
+    ['a server error', 'error'],
+  ])('gives nothing for %s', async (_, scenario) => {
+    standIn.setScenario({ ranking: scenario });
+
+    await expect(fetchData(scenario === 'normal' ? 'ninguém' : 'korvel', { source })).resolves.toBeUndefined();
+  });
+});
+
+describe('rankingText', () => {
+  it.each<[unknown, string]>([
+    ['Ana Costa', 'Ana Costa'],
+    [9120, '9120'],
+    [1.5, '1.5'],
+    [Number.POSITIVE_INFINITY, ''],
+    [true, 'true'],
+    [false, 'false'],
+    [null, ''],
+    [{ value: 1 }, ''],
+    [[1, 2], ''],
+  ])('writes %p as %p', (value, text) => {
+    expect(rankingText({ points: value }, 'points')).toBe(text);
+  });
+
+  it('writes every member empty while there is no ranking', () => {
+    expect(rankingText(undefined, 'name')).toBe('');
+  });
+});

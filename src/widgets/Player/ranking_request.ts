@@ -1,0 +1,63 @@
+import { createContext, useContext } from 'react';
+
+import { settings } from '../../config';
+import { requestJsonObject } from '../DetailsPage/details_request';
+import type { JsonObject } from '../DetailsPage/details_request';
+
+/** Where the rankings come from: the power-ranking service base address and its key. */
+export type RankingSource = Readonly<{ baseUrl: string; apiKey: string }>;
+
+/** Null means the build's settings; tests put a local server here. */
+export const RankingSourceContext = createContext<RankingSource | null>(null);
+
+let fromSettings: RankingSource | undefined;
+
+// One object for the life of the app: the page's request runs again whenever its source changes.
+function settingsSource(): RankingSource {
+  if (fromSettings === undefined) {
+    const { rankingUrl, rankingKey } = settings();
+    fromSettings = { baseUrl: rankingUrl, apiKey: rankingKey };
+  }
+  return fromSettings;
+}
+
+export function useRankingSource(): RankingSource {
+  return useContext(RankingSourceContext) ?? settingsSource();
+}
+
+/**
+ * The ranking address for a name, or undefined when the name cannot be one path segment:
+ * URL parsing treats "." and ".." (even written %2E) as a step within the path, not a name.
+ */
+export function rankingAddress(playerName: string, baseUrl: string): string | undefined {
+  if (playerName === '.' || playerName === '..') {
+    return undefined;
+  }
+  return baseUrl + '/v1/powerrankings/pc/EU/' + encodeURIComponent(playerName);
+}
+
+type FetchOptions = Readonly<{ source: RankingSource; signal?: AbortSignal }>;
+
+/** The ranking object of one player, or undefined when there is none to show. */
+export async function fetchData(playerName: string, { source, signal }: FetchOptions): Promise<JsonObject | undefined> {
+  const address = rankingAddress(playerName, source.baseUrl);
+  if (address === undefined) {
+    return undefined;
+  }
+  return requestJsonObject(address, { 'TRN-Api-Key': source.apiKey }, signal);
+}
+
+/** A member as the screen writes it: text as is, finite numbers and booleans in words, anything else empty. */
+export function rankingText(ranking: JsonObject | undefined, member: string): string {
+  const value = ranking?.[member];
+  if (typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : '';
+  }
+  if (typeof value === 'boolean') {
+    return value ? 'true' : 'false';
+  }
+  return '';
+}

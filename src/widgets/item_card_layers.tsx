@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_RED } from '../app/theme';
+import { argbToCss, getColorForStatus } from '../classes/cor';
+import { Spinner } from './loading_view';
+
+export const DISPLAY_FONT = 'FortniteFont';
+
+/**
+ * List settings for the two-column card grids. A page can hold hundreds of cards, so only a few
+ * screens' worth are mounted; clipping off-screen subviews helps on Android and misbehaves elsewhere.
+ */
+export const CARD_GRID_TUNING = {
+  numColumns: 2,
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 30,
+  windowSize: 7,
+  removeClippedSubviews: Platform.OS === 'android',
+} as const;
+
+/** The same offer can appear twice in one list, so its position is the only unique key. */
+export function cardKey(_item: unknown, index: number): string {
+  return String(index);
+}
+
+type CardFrameProps = {
+  /** the tile's height as a multiple of its width */
+  tallness: number;
+  children: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+};
+
+/** One grid cell: half the list's width, a 2-pixel margin, and everything inside clipped to the card. */
+export function CardFrame({ tallness, children, onPress, accessibilityLabel }: CardFrameProps) {
+  return (
+    <View style={[styles.cell, { aspectRatio: 1 / tallness }]}>
+      {onPress === undefined ? (
+        <View style={styles.card}>{children}</View>
+      ) : (
+        <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.card}>
+          {children}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+type PictureState = 'loading' | 'shown' | 'failed';
+
+type CardPictureProps = { uri: string | undefined };
+
+function Picture({ uri }: CardPictureProps) {
+  const [state, setState] = useState<PictureState>(uri === undefined ? 'failed' : 'loading');
+  return (
+    <View style={styles.centredFill}>
+      {uri !== undefined ? (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="scale-down"
+          contentPosition="center"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <Spinner size={36} strokeWidth={4} color={argbToCss(BRAND_RED)} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error" size={24} color={argbToCss(0xdd000000)} /> : null}
+    </View>
+  );
+}
+
+/** The item's picture, centred at its own size or scaled down to fit, with a spinner or an error icon in its place. */
+export const CardPicture = memo(function CardPicture({ uri }: CardPictureProps) {
+  // A new address starts over from the spinner.
+  return <Picture key={uri ?? ''} uri={uri} />;
+});
+
+type BandProps = { top: number; color: number };
+
+/** A solid band from `top` down to the card's bottom edge. */
+export function CardBand({ top, color }: BandProps) {
+  return <View style={[styles.band, { top, backgroundColor: argbToCss(color) }]} />;
+}
+
+type StripeProps = { top: number; rarity: string | undefined };
+
+/** The rarity-coloured bar, longer than the card and turned slightly so its right end is higher. */
+export function RarityStripe({ top, rarity }: StripeProps) {
+  return <View style={[styles.stripe, { top, backgroundColor: argbToCss(getColorForStatus(rarity)) }]} />;
+}
+
+type NameProps = { top: number; name: string };
+
+export function CardName({ top, name }: NameProps) {
+  return (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { top }]}>
+      {name}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: '50%', maxWidth: '50%', padding: 2 },
+  card: { flex: 1, overflow: 'hidden' },
+  centredFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    width: 251,
+    height: 6,
+    pointerEvents: 'none',
+    transform: [{ rotate: '12.547051442910917rad' }],
+  },
+  name: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontFamily: DISPLAY_FONT,
+    fontSize: 15,
+    color: argbToCss(0xfff9f9f9),
+  },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { BRAND_BLUE, BRAND_RED } from '../app/theme';
+import { argbToCss } from '../classes/cor';
+
+const FONT_FAMILY = 'FortniteFont';
+
+/** The creator code, shown above the shop and the upcoming items. */
+export function SupporterLine() {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>Código Apoiador: </Text>
+      <Text style={styles.code}>korvel</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { alignSelf: 'stretch', textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 25 },
+  label: { color: argbToCss(BRAND_RED) },
+  code: { color: argbToCss(BRAND_BLUE) },
+});
