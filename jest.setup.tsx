@@ -2,8 +2,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { load } from '@expo/env';
 import type { ReactNode } from 'react';
 
+import { installRealFetch } from './src/testing/real_fetch';
+
 // The settings come from `.env` as they do for the Expo CLI.
 load(__dirname, { silent: true, force: true });
+
+// Tests talk to real servers on 127.0.0.1, never to a stub.
+installRealFetch();
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

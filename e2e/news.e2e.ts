@@ -108,9 +108,12 @@ test('swiping left moves to the next live entry and slides the red dot one step'
 test('swiping right on the first page stays on the first page', async () => {
   const { page, pageErrors } = session;
   await openNews(page);
+  // Chromium's own swipe-back gesture would otherwise take the finger's right swipe and leave the app.
+  await touch.send('Page.resetNavigationHistory');
   const first = await markerX(page);
   await swipe(page, { by: 250 });
   await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(new URL(page.url()).pathname, '/');
   assert.equal(await markerX(page), first);
   assert.equal(await isInCarouselView(page, LIVE[0].title), true);
   await page.getByLabel('Notícia 1 de 3').waitFor();
@@ -125,10 +128,30 @@ test('a failed news request and an empty news list show their messages instead o
   ] as const) {
     await setScenario({ news: scenario });
     await page.goto(APP_URL + '/');
-    await page.reload();
     await page.getByText(message, { exact: true }).waitFor();
     assert.equal(await carousel(page).count(), 0);
     await screenshot(page, `news-${scenario}`);
   }
   assert.deepEqual(pageErrors, []);
+});
+
+test('a picture that fails to load leaves an error icon in the top-left corner of its page, and the texts', async () => {
+  // A browser of its own: the shared one has the pictures in its cache from the tests before.
+  const own = await openPhone();
+  try {
+    const { page, pageErrors } = own;
+    await setScenario({ media: 'notFound' });
+    await openNews(page);
+    const icon = page.getByLabel('Erro ao carregar imagem', { exact: true }).first();
+    await icon.waitFor();
+    const area = await carousel(page).boundingBox();
+    const box = await icon.boundingBox();
+    assert.ok(area && box);
+    assert.deepEqual([box.x, box.y], [area.x, area.y]);
+    await page.getByText(LIVE[0].body, { exact: true }).waitFor();
+    await screenshot(page, 'news-no-picture');
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await own.close();
+  }
 });

@@ -26,14 +26,19 @@ afterEach(() => {
   assert.deepEqual(session.pageErrors, []);
 });
 
+/** A text on the screen in front; the home screen underneath stays in the document, hidden. */
+function shown(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 async function openUpcoming(page: Page): Promise<void> {
   await page.goto(APP_URL + '/itemsLeaked');
-  await page.getByText(SUPPORTER, { exact: true }).waitFor();
+  await shown(page, SUPPORTER).waitFor();
 }
 
 /** The card of an item: the clipping frame around its name. */
 function card(page: Page, name: string): Locator {
-  return page.getByText(name, { exact: true }).locator('xpath=..');
+  return shown(page, name).locator('xpath=..');
 }
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -56,7 +61,7 @@ test('the upcoming screen shows the supporter line and a grid of 1:1.4 cards tha
   assert.ok(Math.abs(first.x - 2) < 0.6 && Math.abs(cell * 2 - (page.viewportSize()?.width ?? 0)) < 1, 'two columns');
   assert.ok(Math.abs(first.height - (cell * 1.4 - 4)) < 0.6, `a 1:1.4 tile less its margins: ${first.height}`);
   assert.ok(Math.abs(third.x - first.x) < 0.6 && Math.abs(third.y - first.y - cell * 1.4) < 0.6, 'the third card starts the next row');
-  const name = await box(page.getByText(names[0], { exact: true }));
+  const name = await box(shown(page, names[0]));
   assert.ok(Math.abs(name.y - first.y - screenHeight / 3.25) < 1, `the name starts at H/3.25: ${name.y - first.y}`);
 
   assert.equal(await page.getByRole('button', { name: names[0] }).count(), 0);
@@ -81,8 +86,8 @@ test('an upcoming-items failure shows only its error text', async () => {
   const { page } = session;
   await setScenario({ upcoming: 'error' });
   await page.goto(APP_URL + '/itemsLeaked');
-  const error = page.getByText('Erro ao carregar items vazados!', { exact: true });
+  const error = shown(page, 'Erro ao carregar items vazados!');
   await error.waitFor();
   assert.equal(await error.textContent(), 'Erro ao carregar items vazados!\n');
-  assert.equal(await page.getByText(SUPPORTER, { exact: true }).count(), 0);
+  assert.equal(await shown(page, SUPPORTER).count(), 0);
 });

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import './jest_node_globals';
 
 import { PNG } from 'pngjs';
 import { fetch } from 'undici';
 
+import { EDGE_OFFER_NAMES } from '../fixtures/edge_shop';
 import { FIRST_OFFER } from '../fixtures/shop';
 import { HUGE_BODY_BYTES, startStandIn, type Scenario, type StandIn } from './standin';
 
@@ -141,6 +141,7 @@ describe('body scenarios of the shop', () => {
     ['drip', 200, 'application/json', parsesTo((body) => expect(at(body, 'shop', 0, 'displayName')).toBe(FIRST_OFFER.name))],
     ['notFound', 404, 'application/json', hasMessage],
     ['rateLimited', 429, 'application/json', hasMessage],
+    ['edges', 200, 'application/json', parsesTo((body) => expect((at(body, 'shop') as { displayName: string }[]).map((offer) => offer.displayName)).toEqual(EDGE_OFFER_NAMES))],
   ];
 
   it.each(cases)('%s answers %d with %s', async (scenario, status, type, check) => {
@@ -155,6 +156,15 @@ describe('body scenarios of the shop', () => {
     const [first, second] = await Promise.all([api(SHOP), api(SHOP)]);
     expect(await first.text()).toBe(await second.text());
   });
+});
+
+it('drops the connection of a refused request without an answer', async () => {
+  standIn.setScenario({ shop: 'refused' });
+  await expect(api(SHOP)).rejects.toThrow(TypeError);
+  expect(standIn.requests.map((request) => request.path)).toEqual([SHOP]);
+  const news = await api('/v1/news?lang=pt-BR&type=br');
+  await news.arrayBuffer();
+  expect(news.status).toBe(200);
 });
 
 it('leaves a hanging request pending until the stand-in closes', async () => {

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { buildItemDetails } from '../fixtures/details';
+import { buildEdgeShopBody } from '../fixtures/edge_shop';
 import { PICTURE_KINDS, type PictureKind } from '../fixtures/media';
 import { buildNewsBody } from '../fixtures/news';
 import { buildRanking } from '../fixtures/ranking';
@@ -35,6 +36,8 @@ export const SCENARIOS = [
   'redirect',
   'notFound',
   'rateLimited',
+  'refused',
+  'edges',
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
@@ -240,7 +243,7 @@ function jsonContent(route: Route, scenario: Scenario, context: ContentContext):
   switch (route.service) {
     case 'shop': {
       const count = scenario === 'large' ? LARGE_SHOP_COUNT : scenario === 'odd' ? ODD_COUNTS.shop : undefined;
-      const body = buildShopBody({ count, now, mediaUrl });
+      const body = scenario === 'edges' ? buildEdgeShopBody({ now, mediaUrl }) : buildShopBody({ count, now, mediaUrl });
       return { object: serviceJson(body), array: serviceJson(body.shop), empty: '{"shop":[]}' };
     }
     case 'news': {
@@ -607,6 +610,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     switch (chosen) {
       case 'hang':
+        return;
+      case 'refused':
+        // Closed without a word: the client sees a network failure, as for a refused connection.
+        req.socket.destroy();
         return;
       case 'slow': {
         const timer = later(SLOW_DELAY_MS, () => send(res, answerFor(route, req, 'normal'), false));

@@ -19,7 +19,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    initialRouteName: INITIAL_ROUTE,
     screens: {
       '/': '',
       '/itemsLeaked': 'itemsLeaked',

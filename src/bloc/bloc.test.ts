@@ -9,9 +9,6 @@ import { TallwickRepository } from '../repository/repository';
 import { startStandIn } from '../../server/standin';
 import type { StandIn } from '../../server/standin';
 import { setLogSink } from '../services/debug_log';
-import { installRealFetch } from '../testing/real_fetch';
-
-installRealFetch();
 
 const KEYS = {
   apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',

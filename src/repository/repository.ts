@@ -1,3 +1,5 @@
+import { isLosslessNumber } from 'lossless-json';
+
 import { settings } from '../config';
 import { LeakedItemDetalhesResponse } from '../model/leaked_response';
 import { LojaDiariaResponse } from '../model/loja_diaria_response';
@@ -5,7 +7,7 @@ import { NoticiasDetalhesResponse } from '../model/noticias_response';
 import { parseJsonBody } from '../model/json_body';
 import { debugLog } from '../services/debug_log';
 
-type Decoder<R> = Readonly<{ fromJson: (json: unknown) => R; withError: (error: string) => R }>;
+export type Decoder<R> = Readonly<{ fromJson: (json: unknown) => R; withError: (error: string) => R }>;
 
 export type RepositoryOptions = Readonly<{ mainUrl?: string; apiKey?: string }>;
 
@@ -23,14 +25,16 @@ function isJsonContentType(header: string | null): boolean {
   return mime === 'application/json';
 }
 
+// A lossless parse gives a bare number as an object of its own.
 function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'string') return 'text';
+  if (isLosslessNumber(value)) return 'number';
   return typeof value;
 }
 
@@ -40,6 +44,19 @@ function errorText(error: unknown): string {
 
 function stackText(error: unknown): string {
   return (error instanceof Error ? error.stack : undefined) ?? new Error().stack ?? '';
+}
+
+/** The body as the client reads it: parsed JSON for a JSON content type, the bare text otherwise. Invalid JSON throws. */
+export function readBody(contentType: string | null, text: string): unknown {
+  return isJsonContentType(contentType) ? parseJsonBody(text) : text;
+}
+
+/** The record of a read body; throws when the body is not a JSON object or does not decode. */
+export function decodeBody<R>(body: unknown, record: Decoder<R>): R {
+  if (!isJsonObject(body)) {
+    throw new TypeError(`(body): expected a JSON object, got ${describe(body)}`);
+  }
+  return record.fromJson(body);
 }
 
 /** The game-data client for the three list requests. Its promises always resolve with a record. */
@@ -87,12 +104,9 @@ export class TallwickRepository {
         throw new HttpStatusError(response.status);
       }
       const text = await response.text();
-      const body: unknown = isJsonContentType(response.headers.get('content-type')) ? parseJsonBody(text) : text;
+      const body = readBody(response.headers.get('content-type'), text);
       debugLog('request completed');
-      if (!isJsonObject(body)) {
-        throw new TypeError(`(body): expected a JSON object, got ${describe(body)}`);
-      }
-      return record.fromJson(body);
+      return decodeBody(body, record);
     } catch (error) {
       const text = errorText(error);
       debugLog('Exception occured: ' + text + ' stackTrace: ' + stackText(error));

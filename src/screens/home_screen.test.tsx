@@ -1,7 +1,6 @@
 import type { Notification } from 'expo-notifications';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import { HomeScreen } from './home_screen';
 import { startStandIn } from '../../server/standin';
@@ -20,11 +19,6 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: async () => null,
   registerTaskAsync: async () => null,
 }));
-
-// Expo's Jest preset stubs fetch; the sections' own fetches go to a real stand-in server. The real
-// fetch reports each finished body's timing to `performance`, which React Native's set-up leaves bare.
-Object.assign(performance, { markResourceTiming: () => undefined });
-globalThis.fetch = undiciFetch as unknown as typeof fetch;
 
 let standIn: StandIn;
 let log: string[] = [];

@@ -120,7 +120,7 @@ export function MyAppBar() {
   return (
     <View style={styles.bar}>
       <StatusBar style="dark" />
-      <View style={styles.logoLayer} pointerEvents="none">
+      <View style={styles.logoLayer}>
         <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Tallwick" />
       </View>
       <Pressable
@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    pointerEvents: 'none',
   },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_ASPECT_RATIO },
   menuButton: {

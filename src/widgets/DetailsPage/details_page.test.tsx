@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import type { DetailParams, RootStackParamList } from '../../app/routes';
 import { offerDescription } from '../../../fixtures';
@@ -12,8 +11,6 @@ import type { StandIn } from '../../../server/standin';
 import { renderWithProviders } from '../../testing/render';
 import { DetailPage } from './details_page';
 import { DetailsSourceContext } from './details_request';
-
-globalThis.fetch = undiciFetch as unknown as typeof fetch;
 
 const KEYS = {
   apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',

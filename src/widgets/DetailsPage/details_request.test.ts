@@ -1,13 +1,10 @@
 /** @jest-environment node */
-import { fetch as undiciFetch } from 'undici';
 
 import { FIRST_OFFER } from '../../../fixtures';
 import { startStandIn } from '../../../server/standin';
 import type { Scenario, StandIn } from '../../../server/standin';
 import { fetchData } from './details_request';
 import type { DetailsSource } from './details_request';
-
-globalThis.fetch = undiciFetch as unknown as typeof fetch;
 
 const KEYS = {
   apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',

@@ -13,13 +13,6 @@ import { LojaDiariaResponse } from '../../model/loja_diaria_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
 
-// Expo's Jest preset stubs fetch, whose made-up answers would reach the stream at any moment. The
-// section's own fetches go to a real stand-in server that never answers, and each test hands the
-// holder the record it needs, as the web client would. React Native's Jest set-up leaves
-// `performance` a bare clock, where the real fetch reports the timing of each finished request.
-Object.assign(performance, { markResourceTiming: () => undefined });
-globalThis.fetch = jest.requireActual<typeof import('undici')>('undici').fetch as unknown as typeof fetch;
-
 const asWritten = { normalizer: (text: string) => text };
 const now = new Date();
 
@@ -48,8 +41,11 @@ function DetailProbe({ route }: NativeStackScreenProps<RootStackParamList, 'Deta
   return <Text testID="detail-params">{JSON.stringify(route.params)}</Text>;
 }
 
-function renderShop() {
-  return renderWithProviders(<LojaDiariaMain header={<Text>Loja Diária</Text>} />, { DetailPage: DetailProbe as ComponentType });
+/** Renders the section afresh and lets the list finish its batched first renders. */
+async function renderShop() {
+  renderWithProviders(<LojaDiariaMain header={<Text>Loja Diária</Text>} />, { DetailPage: DetailProbe as ComponentType });
+  // The list renders in batches on timers of its own; they run here, inside act, not between tests.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 function shopOf(count: number): LojaDiariaResponse {
@@ -60,13 +56,13 @@ function shopOf(count: number): LojaDiariaResponse {
 async function showRecord(record: LojaDiariaResponse) {
   // The stream delivers on a later microtask; the new section then starts from this record.
   await act(async () => lojaDiariaBloc().subject.next(record));
-  renderShop();
+  await renderShop();
 }
 
 // The holder and its replaying stream live for the whole file, so the order of these tests matters.
 describe('LojaDiariaMain', () => {
-  it('shows the header and the loading view until the first record arrives', () => {
-    renderShop();
+  it('shows the header and the loading view until the first record arrives', async () => {
+    await renderShop();
     expect(screen.getByText('Loja Diária')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('Código Apoiador: korvel')).toBeNull();
@@ -140,7 +136,7 @@ describe('LojaDiariaMain', () => {
   });
 
   it('shows the error text when the stream itself fails', async () => {
-    renderShop();
+    await renderShop();
     act(() => lojaDiariaBloc().subject.error(new Error('stream broke')));
     expect(await screen.findByText('Erro ao carregar loja!\n', asWritten)).toBeOnTheScreen();
   });

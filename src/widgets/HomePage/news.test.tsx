@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import { Noticias } from './news';
 import { buildNewsBody } from '../../../fixtures/news';
@@ -10,9 +9,6 @@ import { noticiasBloc } from '../../bloc/get_news_bloc';
 import { NoticiasDetalhesResponse } from '../../model/noticias_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
-
-// Expo's Jest preset stubs fetch; the section's own fetch goes to a real stand-in server.
-globalThis.fetch = undiciFetch as unknown as typeof fetch;
 
 setLogSink(() => undefined);
 
@@ -60,8 +56,8 @@ const [FETCHED] = buildNewsBody().news;
 
 /**
  * Builds the section and waits for the answer to its own fetch, so that afterwards only the
- * records the test hands over reach it. The stand-in record before it tells the answer apart
- * from whatever the previous test left in the holder.
+ * records the test hands over reach it. The error record handed over first tells that answer
+ * apart from whatever the previous test left in the holder.
  */
 async function renderNews() {
   await deliver(NoticiasDetalhesResponse.withError('earlier'));

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -17,9 +17,6 @@ export const CAROUSEL_HEIGHT = 200;
 const TEXT_BLOCK_WIDTH = 350;
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
-// In a browser, a swipe past the first page would otherwise go back in the history and leave the app.
-// The style types of React Native do not know this CSS property.
-const KEEP_OVERSCROLL = Platform.OS === 'web' ? ({ overscrollBehaviorX: 'contain' } as unknown as ViewStyle) : undefined;
 
 /** What the carousel keeps for the section's whole life: where its page view is scrolled to. */
 class PageController {
@@ -170,7 +167,7 @@ const PageList = memo(function PageList({ entries, pageWidth, controller, onPage
     <Animated.FlatList
       ref={list}
       accessibilityLabel="Notícias"
-      style={[styles.list, KEEP_OVERSCROLL]}
+      style={styles.list}
       data={entries}
       keyExtractor={pageKey}
       renderItem={renderItem}

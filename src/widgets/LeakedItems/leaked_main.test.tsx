@@ -10,13 +10,6 @@ import { LeakedItemDetalhesResponse } from '../../model/leaked_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
 
-// Expo's Jest preset stubs fetch, whose made-up answers would reach the stream at any moment. The
-// section's own fetches go to a real stand-in server that never answers, and each test hands the
-// holder the record it needs, as the web client would. React Native's Jest set-up leaves
-// `performance` a bare clock, where the real fetch reports the timing of each finished request.
-Object.assign(performance, { markResourceTiming: () => undefined });
-globalThis.fetch = jest.requireActual<typeof import('undici')>('undici').fetch as unknown as typeof fetch;
-
 const asWritten = { normalizer: (text: string) => text };
 const ERROR_TEXT = 'Erro ao carregar items vazados!\n';
 const NAMES = ['Vulto Nevado', 'Pião Cósmico', 'Rainha Cacimba', 'Trovoada Mansa', 'Corvo de Vidro', 'Batuque Solar', 'Lince Anil'];
@@ -42,21 +35,24 @@ afterAll(async () => {
   await standIn.close();
 });
 
-function renderUpcoming() {
-  return renderWithProviders(<LeakedMain header={<Text>Items a chegar ao jogo!</Text>} />);
+/** Renders the section afresh and lets the list finish its batched first renders. */
+async function renderUpcoming() {
+  renderWithProviders(<LeakedMain header={<Text>Items a chegar ao jogo!</Text>} />);
+  // The list renders in batches on timers of its own; they run here, inside act, not between tests.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 /** Hands the holder a record, as a finished fetch would, and renders the section afresh. */
 async function showRecord(record: LeakedItemDetalhesResponse) {
   // The stream delivers on a later microtask; the new section then starts from this record.
   await act(async () => leakedBloc().subject.next(record));
-  renderUpcoming();
+  await renderUpcoming();
 }
 
 // The holder and its replaying stream live for the whole file, so the order of these tests matters.
 describe('LeakedMain', () => {
-  it('shows the header and the loading view until the first record arrives', () => {
-    renderUpcoming();
+  it('shows the header and the loading view until the first record arrives', async () => {
+    await renderUpcoming();
     expect(screen.getByText('Items a chegar ao jogo!')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('Código Apoiador: korvel')).toBeNull();
@@ -87,7 +83,7 @@ describe('LeakedMain', () => {
   });
 
   it('shows the error text when the stream itself fails', async () => {
-    renderUpcoming();
+    await renderUpcoming();
     act(() => leakedBloc().subject.error(new Error('stream broke')));
     expect(await screen.findByText(ERROR_TEXT, asWritten)).toBeOnTheScreen();
   });

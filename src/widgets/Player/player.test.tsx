@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { fetch as undiciFetch } from 'undici';
 
 import { startStandIn } from '../../../server/standin';
 import type { StandIn } from '../../../server/standin';
@@ -8,8 +7,6 @@ import { renderWithProviders } from '../../testing/render';
 import { SecondScreen } from './get';
 import { BuildBody } from './hehexd';
 import { RankingSourceContext } from './ranking_request';
-
-globalThis.fetch = undiciFetch as unknown as typeof fetch;
 
 const KEYS = {
   apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
