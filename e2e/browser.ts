@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from './web_export';
 
@@ -73,4 +75,58 @@ export async function openPhone(): Promise<AppSession> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(PROJECT_ROOT, 'e2e', 'shots', `${name}.png`) });
+}
+
+/**
+ * One phone page for the tests of a file: opened before the first, closed after the last, with
+ * the stand-in reset before each test and (with `checkPageErrors`) no page error allowed after it.
+ */
+export function phoneForTests(options: Readonly<{ checkPageErrors?: boolean }> = {}): AppSession {
+  let current: AppSession | undefined;
+  const live = (): AppSession => {
+    if (current === undefined) throw new Error('the phone page opens in the before hook');
+    return current;
+  };
+  before(async () => {
+    current = await openPhone();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await resetStandIn();
+  });
+  if (options.checkPageErrors) {
+    afterEach(() => {
+      assert.deepEqual(live().pageErrors, []);
+    });
+  }
+  return {
+    get browser() {
+      return live().browser;
+    },
+    get context() {
+      return live().context;
+    },
+    get page() {
+      return live().page;
+    },
+    get pageErrors() {
+      return live().pageErrors;
+    },
+    get console() {
+      return live().console;
+    },
+    close: () => live().close(),
+  };
+}
+
+/** A text on the page in front; the screens underneath stay in the document, hidden. */
+export function shown(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** A shop card, by the name its label starts with. */
+export function card(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${name},`) });
 }

@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, openPhone, recordedRequests, resetStandIn, screenshot, setScenario } from './browser';
-import type { AppSession } from './browser';
+import { APP_URL, card, phoneForTests, recordedRequests, screenshot, setScenario, shown } from './browser';
 import { DEFAULT_SHOP_COUNT, FIRST_OFFER, offerDescription, offerId, offerLook, offerName, offerTypeId } from '../fixtures';
 
 const MEDIA_URL = process.env.E2E_MEDIA_URL ?? '';
 
-let session: AppSession;
-
-before(async () => {
-  session = await openPhone();
-});
-
-after(async () => {
-  await session.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-/** A text on the page in front; the screens underneath stay in the document, hidden. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-function card(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^${name},`) });
-}
+const session = phoneForTests();
 
 async function openFromShop(page: Page, name: string): Promise<void> {
   await page.goto(APP_URL + '/');

@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, openPhone, recordedRequests, resetStandIn, screenshot } from './browser';
-import type { AppSession } from './browser';
+import { APP_URL, phoneForTests, recordedRequests, resetStandIn, screenshot, shown } from './browser';
 
-let session: AppSession;
-
-before(async () => {
-  session = await openPhone();
-});
-
-after(async () => {
-  await session.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
+const session = phoneForTests();
 
 const ENTRIES = ['Loja Diária', 'Items Vazados', 'Procurar Jogador'] as const;
 type Entry = (typeof ENTRIES)[number];
-
-/** A text on the page in front; the screens underneath stay in the document, hidden. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 function menuEntry(page: Page, label: Entry) {
   return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });

@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { APP_URL, openPhone, resetStandIn, screenshot, setScenario } from './browser';
-import type { AppSession } from './browser';
+import { APP_URL, openPhone, phoneForTests, screenshot, setScenario } from './browser';
 import { buildNewsBody } from '../fixtures';
 
 const DOT_STEP = 10 + 8;
 const LIVE = buildNewsBody().news.filter((entry) => entry.live);
 
-let session: AppSession;
-let touch: CDPSession;
+const session = phoneForTests();
+let touchSession: CDPSession | undefined;
 
-before(async () => {
-  session = await openPhone();
-  touch = await session.page.context().newCDPSession(session.page);
-});
-
-after(async () => {
-  await session.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
+async function touch(): Promise<CDPSession> {
+  touchSession ??= await session.page.context().newCDPSession(session.page);
+  return touchSession;
+}
 
 function carousel(page: Page): Locator {
   return page.getByLabel('Notícias', { exact: true });
@@ -70,13 +61,13 @@ async function swipe(page: Page, { by, steps = 10, release = true }: Swipe): Pro
   // Centred on the carousel: a swipe from near the left edge opens the side menu instead.
   const startX = area.x + (area.width - by) / 2;
   let x = startX;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await (await touch()).send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= steps; step += 1) {
     x = startX + (by * step) / steps;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await (await touch()).send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
-  const end = () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => undefined);
+  const end = async () => (await touch()).send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => undefined);
   if (release) await end();
   return end;
 }
@@ -109,7 +100,7 @@ test('swiping right on the first page stays on the first page', async () => {
   const { page, pageErrors } = session;
   await openNews(page);
   // Chromium's own swipe-back gesture would otherwise take the finger's right swipe and leave the app.
-  await touch.send('Page.resetNavigationHistory');
+  await (await touch()).send('Page.resetNavigationHistory');
   const first = await markerX(page);
   await swipe(page, { by: 250 });
   await new Promise((resolve) => setTimeout(resolve, 500));

@@ -1,23 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, openPhone, recordedRequests, resetStandIn, screenshot, setScenario } from './browser';
-import type { AppSession } from './browser';
+import { APP_URL, phoneForTests, recordedRequests, screenshot, setScenario } from './browser';
 
-let session: AppSession;
-
-before(async () => {
-  session = await openPhone();
-});
-
-after(async () => {
-  await session.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
+const session = phoneForTests();
 
 function field(page: Page) {
   return page.getByLabel('Nome do Jogador', { exact: true });

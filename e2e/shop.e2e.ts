@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, openPhone, resetStandIn, screenshot, setScenario } from './browser';
-import type { AppSession } from './browser';
+import { APP_URL, card, phoneForTests, screenshot, setScenario } from './browser';
 import { DEFAULT_SHOP_COUNT, FIRST_OFFER, offerName } from '../fixtures';
 
 const SUPPORTER = 'Código Apoiador: korvel';
 const CARD_LABEL = / moedas/;
 
-let session: AppSession;
-
-before(async () => {
-  session = await openPhone();
-});
-
-after(async () => {
-  await session.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(() => {
-  assert.deepEqual(session.pageErrors, []);
-});
-
-function card(page: Page, name: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${name},`) });
-}
+const session = phoneForTests({ checkPageErrors: true });
 
 async function openShop(page: Page): Promise<void> {
   await page.goto(APP_URL + '/');

@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, openPhone, resetStandIn, screenshot, setScenario } from './browser';
-import type { AppSession } from './browser';
+import { APP_URL, phoneForTests, screenshot, setScenario, shown } from './browser';
 import { buildUpcomingBody } from '../fixtures';
 
 const SUPPORTER = 'Código Apoiador: korvel';
 
-let session: AppSession;
-
-before(async () => {
-  session = await openPhone();
-});
-
-after(async () => {
-  await session.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn();
-});
-
-afterEach(() => {
-  assert.deepEqual(session.pageErrors, []);
-});
-
-/** A text on the screen in front; the home screen underneath stays in the document, hidden. */
-function shown(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+const session = phoneForTests({ checkPageErrors: true });
 
 async function openUpcoming(page: Page): Promise<void> {
   await page.goto(APP_URL + '/itemsLeaked');

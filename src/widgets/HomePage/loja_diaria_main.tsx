@@ -1,15 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 
 import { OfferCard } from './offer_card';
 import { lojaDiariaBloc } from '../../bloc/get_loja_diaria_bloc';
 import { useStream } from '../../bloc/use_stream';
 import type { LojaDiaria } from '../../model/loja_diaria';
-import { CARD_GRID_TUNING, cardKey } from '../item_card_layers';
-import { LoadingView } from '../loading_view';
-import { SupporterLine } from '../supporter_line';
+import type { LojaDiariaResponse } from '../../model/loja_diaria_response';
+import { CardGridList } from '../card_grid_list';
 
 export { bannerUpSkinsInfo } from './offer_card';
 export { TimeToShop } from './time_to_shop';
@@ -20,7 +19,7 @@ type Props = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-const NO_OFFERS: readonly LojaDiaria[] = [];
+const offersOf = (response: LojaDiariaResponse) => response.item;
 
 /** The shop section, and with it the page's one scrolling list: the header, then the offers two by two. */
 export function LojaDiariaMain({ header, refreshControl }: Props) {
@@ -35,34 +34,14 @@ export function LojaDiariaMain({ header, refreshControl }: Props) {
     [height],
   );
 
-  let section: ReactElement;
-  let offers = NO_OFFERS;
-  if (shop.status === 'waiting') {
-    section = <LoadingView />;
-  } else if (shop.status === 'error' || shop.value.error !== '') {
-    section = <Text style={styles.error}>{'Erro ao carregar loja!\n'}</Text>;
-  } else {
-    section = <SupporterLine />;
-    offers = shop.value.item;
-  }
-
   return (
-    <FlatList
-      {...CARD_GRID_TUNING}
-      data={offers}
+    <CardGridList
+      state={shop}
+      errorText={'Erro ao carregar loja!\n'}
+      itemsOf={offersOf}
       renderItem={renderItem}
-      keyExtractor={cardKey}
+      header={header}
       refreshControl={refreshControl}
-      ListHeaderComponent={
-        <>
-          {header}
-          {section}
-        </>
-      }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  error: { alignSelf: 'stretch', textAlign: 'center' },
-});

@@ -1,22 +1,21 @@
 import { useCallback, useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { LeakedCard } from './leaked_card';
 import { leakedBloc } from '../../bloc/get_leaked_items';
 import { useStream } from '../../bloc/use_stream';
 import type { LeakedItemDetalhes } from '../../model/leaked';
-import { CARD_GRID_TUNING, cardKey } from '../item_card_layers';
-import { LoadingView } from '../loading_view';
-import { SupporterLine } from '../supporter_line';
+import type { LeakedItemDetalhesResponse } from '../../model/leaked_response';
+import { CardGridList } from '../card_grid_list';
 
 type Props = {
   /** what the screen shows above the items, scrolled with them */
   header?: ReactElement;
 };
 
-const NO_ITEMS: readonly LeakedItemDetalhes[] = [];
+const itemsOf = (response: LeakedItemDetalhesResponse) => response.items;
 
 /** The upcoming-items section, and with it the screen's one scrolling list. */
 export function LeakedMain({ header }: Props) {
@@ -31,33 +30,13 @@ export function LeakedMain({ header }: Props) {
     [height],
   );
 
-  let section: ReactElement;
-  let items = NO_ITEMS;
-  if (upcoming.status === 'waiting') {
-    section = <LoadingView />;
-  } else if (upcoming.status === 'error' || upcoming.value.error !== '') {
-    section = <Text style={styles.error}>{'Erro ao carregar items vazados!\n'}</Text>;
-  } else {
-    section = <SupporterLine />;
-    items = upcoming.value.items;
-  }
-
   return (
-    <FlatList
-      {...CARD_GRID_TUNING}
-      data={items}
+    <CardGridList
+      state={upcoming}
+      errorText={'Erro ao carregar items vazados!\n'}
+      itemsOf={itemsOf}
       renderItem={renderItem}
-      keyExtractor={cardKey}
-      ListHeaderComponent={
-        <>
-          {header}
-          {section}
-        </>
-      }
+      header={header}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  error: { alignSelf: 'stretch', textAlign: 'center' },
-});
