@@ -21,9 +21,14 @@ export type StaticServer = Readonly<{ url: string; close: () => Promise<void> }>
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = normalize(root);
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path = '';
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape names no file; the app gets the address and deals with it.
+    }
     let file = normalize(join(base, path));
-    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (path === '' || !file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });

@@ -72,3 +72,11 @@ export function settings(): Settings {
   }
   return cached;
 }
+
+/**
+ * Set only in the benchmark's comparison build, which mounts every card of a grid to show what
+ * the list's windowing saves. Real builds never set it.
+ */
+export function benchAllMounted(): boolean {
+  return process.env.EXPO_PUBLIC_BENCH_ALL_MOUNTED === '1';
+}

@@ -4,9 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PAPER_SETTINGS } from './paper_icons';
 import { INITIAL_ROUTE } from './routes';
-import type { RootStackParamList } from './routes';
+import type { DetailParams, RootStackParamList } from './routes';
 import { appTheme } from './theme';
+import { wellFormed } from '../services/address_text';
 import { HomeScreen } from '../screens/home_screen';
 import { HomeScreen2 } from '../screens/leaked_items';
 import { DetailPage } from '../widgets/DetailsPage/details_page';
@@ -14,6 +16,18 @@ import { BuildBody } from '../widgets/Player/hehexd';
 import { SecondScreen } from '../widgets/Player/get';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A value from the services or a paste may hold a lone surrogate, which an address cannot.
+const addressText = (value: unknown) => wellFormed(String(value));
+const DETAIL_ADDRESS_TEXT: Record<keyof DetailParams, typeof addressText> = {
+  skinID: addressText,
+  preco: addressText,
+  corBGa: addressText,
+  corBGb: addressText,
+  raridade: addressText,
+  isID: addressText,
+  ultimaAparicao: addressText,
+};
 
 // On the web the address path is the route, so a reload or a shared link opens the same screen.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -23,9 +37,9 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/': '',
       '/itemsLeaked': 'itemsLeaked',
       '/hehexD': 'hehexD',
-      DetailPage: 'item/:skinID',
+      DetailPage: { path: 'item/:skinID', stringify: DETAIL_ADDRESS_TEXT },
       // Optional, so the address of an empty name ("player") opens the screen again after a reload.
-      SecondScreen: 'player/:playerName?',
+      SecondScreen: { path: 'player/:playerName?', stringify: { playerName: addressText } },
     },
   },
 };
@@ -33,7 +47,7 @@ const linking: LinkingOptions<RootStackParamList> = {
 export function App() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeScreen} />

@@ -6,16 +6,21 @@ import {
   decodeAsClient,
   decodeLossless,
   entriesOf,
+  expectSame,
   failureOf,
   failurePath,
   isRead,
   isRelatedPath,
+  jsonTypeOf,
   mutatedBodyArbitrary,
   pathText,
+  patternOf,
+  readTypeAt,
   RECORD_KINDS,
-  same,
   writeJson,
+  type Applied,
   type AnyResponse,
+  type Outcome,
   type RecordKind,
 } from '../testing/fuzz_bodies';
 
@@ -23,29 +28,10 @@ import {
 const SEED = Number(process.env.FUZZ_SEED ?? 20240501);
 const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
 
-// A Jest matcher costs more than a whole decoding, so each case checks with `same` and
-// calls the matcher only to explain a difference.
-function expectSame(actual: unknown, expected: unknown): void {
-  if (same(actual, expected)) return;
-  expect(actual).toStrictEqual(expected);
-  throw new Error(`differs: ${String(actual)} and ${String(expected)}`);
-}
-
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 const PRICE_PATH = /^shop\[(\d+)\]\.price\.(finalPrice|regularPrice)$/;
 
 const plain = (entry: object): object => ({ ...entry });
-
-// A failing decode reads its error's stack, which Jest keeps 100 frames deep and maps
-// through source maps; ten frames make the many failing cases several times cheaper.
-let stackTraceLimit: number;
-beforeAll(() => {
-  stackTraceLimit = Error.stackTraceLimit;
-  Error.stackTraceLimit = 10;
-});
-afterAll(() => {
-  Error.stackTraceLimit = stackTraceLimit;
-});
 
 const originals = new Map<RecordKind, AnyResponse[]>();
 
@@ -57,6 +43,43 @@ function original(kind: RecordKind, base: number): AnyResponse {
     originals.set(kind, records);
   }
   return records[base];
+}
+
+/** What one change to a read path must lead to, knowing what the fixture decoded to. */
+function checkOneChange(kind: RecordKind, base: number, { path, value, token }: Applied, outcome: Outcome<AnyResponse>): void {
+  const { record } = outcome;
+  const where = pathText(path);
+  const wanted = readTypeAt(path, kind.reads);
+  const price = PRICE_PATH.exec(where);
+  // Removed, null, or emptied (an emptied list of entries is merely empty).
+  const takenAway = value === undefined || value === null || (Array.isArray(value) && value.length === 0 && where !== kind.key);
+  if (takenAway && kind.required.includes(patternOf(path, kind.reads))) {
+    // A container that must be there is not: the decoding fails right there.
+    expectSame(failurePath(record.error), where);
+  } else if (token !== undefined && price !== null) {
+    // A price is read by its text: an exact integer, or a failure that names the text.
+    if (INTEGER_TEXT.test(token) && Number.isSafeInteger(Number(token))) {
+      const offer = entriesOf(record)[Number(price[1])] as Readonly<Record<string, unknown>>;
+      expectSame(offer[price[2] === 'finalPrice' ? 'price' : 'fullPrice'], Number(token));
+    } else {
+      expectSame(record.error, `${where}: expected an integer, got ${token}`);
+    }
+  } else if (failureOf(outcome) !== undefined) {
+    // The failure is at the changed value, inside it or at a container around it.
+    const failedAt = failurePath(record.error);
+    expectSame({ error: record.error, near: failedAt !== undefined && isRelatedPath(failedAt, where) }, { error: record.error, near: true });
+  } else if (wanted !== undefined && value !== undefined && value !== null && jsonTypeOf(value) !== wanted) {
+    // A value or container of the wrong type is refused, unless this entry does not read it (an unused fallback).
+    expectSame(record, original(kind, base));
+  } else if (path[0] === kind.key && typeof path[1] === 'number') {
+    // A change that one entry survives leaves every other entry as it was.
+    const others = (response: AnyResponse): readonly object[] => entriesOf(response).filter((_entry, index) => index !== path[1]);
+    expectSame(entriesOf(record).length, entriesOf(original(kind, base)).length);
+    expectSame(others(record), others(original(kind, base)));
+  } else {
+    // Above the entries only an emptied list decodes.
+    expectSame([where, entriesOf(record).length], [kind.key, 0]);
+  }
 }
 
 describe.each(RECORD_KINDS.map((kind) => [kind.name, kind] as const))('%s decoding', (_name, kind) => {
@@ -105,23 +128,7 @@ describe.each(RECORD_KINDS.map((kind) => [kind.name, kind] as const))('%s decodi
           expectSame(record, original(kind, base));
           return;
         }
-        if (applied.length !== 1) return;
-        const [{ path, token }] = applied;
-        const where = pathText(path);
-        const price = PRICE_PATH.exec(where);
-        if (token !== undefined && price !== null) {
-          // A price is read by its text: an exact integer, or a failure that names the text.
-          if (INTEGER_TEXT.test(token) && Number.isSafeInteger(Number(token))) {
-            const offer = entriesOf(record)[Number(price[1])] as Readonly<Record<string, unknown>>;
-            expectSame(offer[price[2] === 'finalPrice' ? 'price' : 'fullPrice'], Number(token));
-          } else {
-            expectSame(record.error, `${where}: expected an integer, got ${token}`);
-          }
-        } else if (failure !== undefined) {
-          // One change fails the decoding at the changed value, inside it or at a container around it.
-          const failedAt = failurePath(record.error);
-          expectSame({ failedAt, related: isRelatedPath(failedAt ?? '', where) }, { failedAt, related: failedAt !== undefined });
-        }
+        if (applied.length === 1) checkOneChange(kind, base, applied[0], outcome);
       }),
       { numRuns: RUNS, seed: SEED },
     );

@@ -1,3 +1,4 @@
+import { parseJsonBodyLossless } from './json_body';
 import { LeakedItemDetalhesResponse } from './leaked_response';
 import { LojaDiariaResponse } from './loja_diaria_response';
 import { NoticiasDetalhesResponse } from './noticias_response';
@@ -48,6 +49,7 @@ describe.each(kinds)('%s', (_name, kind) => {
     ['an element is an array', { [kind.key]: [[]] }, `${kind.key}[0]: expected an object, got []`],
     ['the body is an array', [{ [kind.key]: [] }], '(body): expected an object, got an array'],
     ['the body is null', null, '(body): expected an object, got null'],
+    ['the body is a bare number kept as text', parseJsonBodyLossless('7'), '(body): expected an object, got 7'],
   ])('fails when %s', (_case, json, message) => {
     expect(() => kind.fromJson(json)).toThrow(new Error(message));
   });

@@ -31,7 +31,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 const { floor, imul } = Math;
 const { stringify } = JSON;
 const { isArray } = Array;
-const { defineProperty, keys: keysOf } = Object;
+const { defineProperty, getPrototypeOf, hasOwn, keys: keysOf } = Object;
 
 function isMap(value: Json): value is JsonMap {
   return typeof value === 'object' && value !== null && !isArray(value) && !(value instanceof RawNumber);
@@ -56,19 +56,20 @@ export type Style = Readonly<{ seed: number; spaces: boolean; escapes: boolean; 
 
 export const plainStyle: Style = { seed: 0, spaces: false, escapes: false, decoys: false, shuffle: false };
 
-export const styleArbitrary: fc.Arbitrary<Style> = fc.record({
-  seed: fc.integer(),
-  spaces: fc.boolean(),
-  // an escaped letter sends every body down the lossless path
-  escapes: fc.oneof({ arbitrary: fc.constant(false), weight: 3 }, fc.constant(true)),
-  decoys: fc.boolean(),
-  shuffle: fc.boolean(),
-});
+/** Escaped letters send a whole body down the lossless path; one body in `1 + escapeWeight` has them. */
+export function styleArbitrary(escapeWeight: number): fc.Arbitrary<Style> {
+  return fc.record({
+    seed: fc.integer(),
+    spaces: fc.boolean(),
+    escapes: fc.oneof({ arbitrary: fc.constant(false), weight: escapeWeight }, fc.constant(true)),
+    decoys: fc.boolean(),
+    shuffle: fc.boolean(),
+  });
+}
 
 const SPACES = [' ', '\n', '\t', '\r\n  ', ''];
 // Values a duplicate key carries before its real one; both parsers keep the last.
 const DECOYS = ['1.5', '"x"', 'true', 'null', '{}', '[]', '12345678901234567890', '{"finalPrice":1.5}', '-0.0e1'];
-
 
 /** mulberry32, as the fixtures use it, on local names. */
 function randomFrom(seed: number): () => number {
@@ -142,7 +143,7 @@ function writer(style: Style): (value: Json) => string {
     for (let index = 0; index < keys.length; index++) {
       const key = keys[index];
       if (index > 0) out += ',';
-      if (style.decoys && random() < 0.08) {
+      if (style.decoys && random() < 0.03) {
         out += `${member(key, DECOYS[floor(random() * DECOYS.length)])},`;
       }
       out += member(key, write((value as JsonMap)[key]));
@@ -357,25 +358,31 @@ export const upcomingItemArbitrary: fc.Arbitrary<Generated<Readonly<Record<strin
 // ---------------------------------------------------------------------------------------
 // Mutations of fixture bodies.
 
-/** The paths a decoder reads: `*` is every element of a list, `0` only the first; `{}` a read value. */
+/**
+ * The paths a decoder reads: `*` is every element of a list, `0` only the first. A read value
+ * is one of the three leaves, which say what the value must be.
+ */
 export type ReadTree = { readonly [segment: string]: ReadTree };
 
-const READ: ReadTree = {};
+const TEXT: ReadTree = Object.freeze({});
+const INTEGER: ReadTree = Object.freeze({});
+const BOOLEAN: ReadTree = Object.freeze({});
+
 const OFFER_READS: ReadTree = {
-  granted: { 0: { id: READ, type: { id: READ } } },
-  displayName: READ,
-  series: { id: READ },
-  rarity: { id: READ },
-  price: { finalPrice: READ, regularPrice: READ },
-  previousReleaseDate: READ,
-  firstReleaseDate: READ,
+  granted: { 0: { id: TEXT, type: { id: TEXT } } },
+  displayName: TEXT,
+  series: { id: TEXT },
+  rarity: { id: TEXT },
+  price: { finalPrice: INTEGER, regularPrice: INTEGER },
+  previousReleaseDate: TEXT,
+  firstReleaseDate: TEXT,
   displayAssets: {
     0: {
-      url: READ,
-      renderData: { Background_Color_A: { color: READ }, Background_Color_B: { color: READ }, FallOff_Color: { color: READ } },
+      url: TEXT,
+      renderData: { Background_Color_A: { color: TEXT }, Background_Color_B: { color: TEXT }, FallOff_Color: { color: TEXT } },
     },
   },
-  banner: { id: READ, name: READ, intensity: READ },
+  banner: { id: TEXT, name: TEXT, intensity: TEXT },
 };
 
 /** Whether a change at `path` can change the decoding: on a read path, or inside a read value. */
@@ -383,11 +390,46 @@ export function isRead(path: Path, tree: ReadTree): boolean {
   let node = tree;
   for (const segment of path) {
     if (Object.keys(node).length === 0) return true;
-    const key = typeof segment === 'number' && Object.hasOwn(node, '*') ? '*' : String(segment);
-    if (!Object.hasOwn(node, key)) return false;
+    const key = typeof segment === 'number' && hasOwn(node, '*') ? '*' : String(segment);
+    if (!hasOwn(node, key)) return false;
     node = node[key];
   }
   return true;
+}
+
+/** The JSON type the value at `path` must have when it is read and not null; `undefined` off the read paths. */
+export function readTypeAt(path: Path, tree: ReadTree): string | undefined {
+  let node = tree;
+  for (const segment of path) {
+    const key = typeof segment === 'number' && hasOwn(node, '*') ? '*' : String(segment);
+    if (!hasOwn(node, key)) return undefined;
+    node = node[key];
+  }
+  if (node === TEXT) return 'string';
+  if (node === INTEGER) return 'integer';
+  if (node === BOOLEAN) return 'boolean';
+  return hasOwn(node, '*') || hasOwn(node, '0') ? 'array' : 'object';
+}
+
+/** The JSON type of a value, integers told apart from other numbers; `undefined` is a removed value. */
+export function jsonTypeOf(value: Json | undefined): string {
+  if (value === undefined) return 'missing';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (value instanceof RawNumber) return /^-?(0|[1-9][0-9]*)$/.test(value.text) ? 'integer' : 'number';
+  return typeOf(value);
+}
+
+/** A path as `pathText` writes it, with `[*]` for a list index that every entry shares. */
+export function patternOf(path: Path, tree: ReadTree): string {
+  let node: ReadTree | undefined = tree;
+  let text = '';
+  for (const segment of path) {
+    const shared: boolean = typeof segment === 'number' && node !== undefined && hasOwn(node, '*');
+    text += typeof segment === 'number' ? `[${shared ? '*' : segment}]` : text === '' ? segment : `.${segment}`;
+    const key: string = shared ? '*' : String(segment);
+    node = node !== undefined && hasOwn(node, key) ? node[key] : undefined;
+  }
+  return text;
 }
 
 export function pathText(path: Path): string {
@@ -418,7 +460,7 @@ function nodesOf(root: Json): Node[] {
   const path: Segment[] = [];
   const visit = (value: Json): void => {
     nodes.push({ path: path.slice(), value });
-    if (Array.isArray(value)) {
+    if (isArray(value)) {
       const list = value as readonly Json[];
       for (let index = 0; index < list.length; index++) {
         path.push(index);
@@ -426,7 +468,7 @@ function nodesOf(root: Json): Node[] {
         path.pop();
       }
     } else if (isMap(value)) {
-      const keys = Object.keys(value);
+      const keys = keysOf(value);
       for (let index = 0; index < keys.length; index++) {
         path.push(keys[index]);
         visit(value[keys[index]]);
@@ -444,7 +486,7 @@ const REMOVE = Symbol('remove');
 function updateAt(value: Json, path: Path, depth: number, change: (old: Json) => Json | typeof REMOVE): Json | typeof REMOVE {
   if (depth === path.length) return change(value);
   const head = path[depth];
-  if (Array.isArray(value) && typeof head === 'number') {
+  if (isArray(value) && typeof head === 'number') {
     const list = (value as readonly Json[]).slice();
     if (head < list.length) {
       const next = updateAt(list[head], path, depth + 1, change);
@@ -452,9 +494,9 @@ function updateAt(value: Json, path: Path, depth: number, change: (old: Json) =>
     }
     return list;
   }
-  if (isMap(value) && typeof head === 'string' && Object.hasOwn(value, head)) {
+  if (isMap(value) && typeof head === 'string' && hasOwn(value, head)) {
     const entries: (readonly [string, Json])[] = [];
-    const keys = Object.keys(value);
+    const keys = keysOf(value);
     for (let index = 0; index < keys.length; index++) {
       const key = keys[index];
       if (key !== head) {
@@ -472,7 +514,7 @@ function updateAt(value: Json, path: Path, depth: number, change: (old: Json) =>
 function typeOf(value: Json): string {
   if (value === null) return 'null';
   if (value instanceof RawNumber) return 'number';
-  if (Array.isArray(value)) return 'array';
+  if (isArray(value)) return 'array';
   return typeof value;
 }
 
@@ -508,7 +550,7 @@ function accepts(kind: MutationKind, node: Node): boolean {
     case 'boolText':
       return typeof node.value === 'boolean';
     case 'emptyArray':
-      return Array.isArray(node.value) && node.value.length > 0;
+      return isArray(node.value) && node.value.length > 0;
   }
 }
 
@@ -533,14 +575,21 @@ function candidatesIn(base: JsonMap, kind: MutationKind, onRead: boolean, tree: 
   return found;
 }
 
-export type Applied = Readonly<{ kind: MutationKind; path: Path; token?: string }>;
+/** A mutation as made: where, and the value put there (`undefined` when a key was removed). */
+export type Applied = Readonly<{ kind: MutationKind; path: Path; value?: Json; token?: string }>;
 
 function apply(root: Json, base: JsonMap, mutation: Mutation, tree: ReadTree): { root: Json; applied?: Applied } {
   const pool = candidatesIn(base, mutation.kind, mutation.onRead, tree);
   if (pool.length === 0) return { root };
   const { path, value } = pool[mutation.pick % pool.length];
   let token: string | undefined;
+  let put: Json | undefined;
   const change = (old: Json): Json | typeof REMOVE => {
+    const next = changed(old);
+    put = next === REMOVE ? undefined : next;
+    return next;
+  };
+  const changed = (old: Json): Json | typeof REMOVE => {
     switch (mutation.kind) {
       case 'remove':
         return REMOVE;
@@ -562,7 +611,7 @@ function apply(root: Json, base: JsonMap, mutation: Mutation, tree: ReadTree): {
     }
   };
   const next = updateAt(root, path, 0, change);
-  return { root: next === REMOVE ? null : next, applied: { kind: mutation.kind, path, token } };
+  return { root: next === REMOVE ? null : next, applied: { kind: mutation.kind, path, value: put, token } };
 }
 
 export type MutatedBody = Readonly<{
@@ -592,6 +641,8 @@ export type RecordKind = Readonly<{
   /** the JSON key of the list */
   key: string;
   reads: ReadTree;
+  /** patterns of the containers that must be there whenever their parent is read */
+  required: readonly string[];
   /** fixture bodies the mutations start from */
   bases: readonly JsonMap[];
   validBody: fc.Arbitrary<Readonly<{ text: string; expected: readonly object[] }>>;
@@ -606,19 +657,19 @@ function asJson(value: unknown): JsonMap {
 
 function validBodyOf(key: string, entry: fc.Arbitrary<Generated<object>>): RecordKind['validBody'] {
   return fc
-    .record({ entries: fc.array(entry, { maxLength: 3 }), noise: noiseArbitrary, style: styleArbitrary })
+    .record({ entries: fc.array(entry, { maxLength: 3 }), noise: noiseArbitrary, style: styleArbitrary(3) })
     .map(({ entries, noise, style }) => ({
       text: writeJson(objectOf({ [key]: entries.map((entry) => entry.json) }, noise), style),
       expected: entries.map((entry) => entry.expected),
     }));
 }
 
-// A fixture offer carries four to six display assets, of which only the first is read; two
-// keep a second one to change while making each case a third as long to parse.
+// A fixture offer carries four to six display assets, of which only the first is read. The
+// first offer keeps a second one to change; without the rest a case is a third as long to parse.
 function shopOf(indices: readonly number[]): JsonMap {
   const shop = indices.map((index) => {
     const offer = buildOffer(index, FIXED_NOW, MEDIA);
-    return { ...offer, displayAssets: offer.displayAssets.slice(0, 2) };
+    return { ...offer, displayAssets: offer.displayAssets.slice(0, index === 0 ? 2 : 1) };
   });
   return asJson({ ...buildShopBody({ count: 0, now: FIXED_NOW, mediaUrl: MEDIA }), shop });
 }
@@ -628,6 +679,21 @@ export const shopKind: RecordKind = {
   record: LojaDiariaResponse,
   key: 'shop',
   reads: { shop: { '*': OFFER_READS } },
+  // "rarity" is left out: a present series stands in for it
+  required: [
+    'shop',
+    'shop[*]',
+    'shop[*].granted',
+    'shop[*].granted[0]',
+    'shop[*].granted[0].type',
+    'shop[*].price',
+    'shop[*].displayAssets',
+    'shop[*].displayAssets[0]',
+    'shop[*].displayAssets[0].renderData',
+    'shop[*].displayAssets[0].renderData.Background_Color_A',
+    'shop[*].displayAssets[0].renderData.Background_Color_B',
+    'shop[*].displayAssets[0].renderData.FallOff_Color',
+  ],
   // banners of each kind and none, an offer without a previous release, series, an empty shop
   bases: [shopOf([0]), shopOf([7]), shopOf([1, 9]), shopOf([2]), shopOf([4]), shopOf([14]), shopOf([])],
   validBody: validBodyOf('shop', offerArbitrary),
@@ -637,7 +703,8 @@ export const newsKind: RecordKind = {
   name: 'NoticiasDetalhesResponse',
   record: NoticiasDetalhesResponse,
   key: 'news',
-  reads: { news: { '*': { title: READ, body: READ, image: READ, live: READ } } },
+  reads: { news: { '*': { title: TEXT, body: TEXT, image: TEXT, live: BOOLEAN } } },
+  required: ['news', 'news[*]'],
   bases: [asJson(buildNewsBody({ count: 2, mediaUrl: MEDIA })), asJson(buildNewsBody({ count: 5, mediaUrl: MEDIA }))],
   validBody: validBodyOf('news', newsEntryArbitrary),
 };
@@ -646,7 +713,8 @@ export const upcomingKind: RecordKind = {
   name: 'LeakedItemDetalhesResponse',
   record: LeakedItemDetalhesResponse,
   key: 'items',
-  reads: { items: { '*': { id: READ, name: READ, rarity: { id: READ }, images: { featured: READ, icon: READ } } } },
+  reads: { items: { '*': { id: TEXT, name: TEXT, rarity: { id: TEXT }, images: { featured: TEXT, icon: TEXT } } } },
+  required: ['items', 'items[*]', 'items[*].rarity', 'items[*].images'],
   bases: [
     asJson(buildUpcomingBody({ count: 2, now: FIXED_NOW, mediaUrl: MEDIA })),
     asJson(buildUpcomingBody({ count: 6, now: FIXED_NOW, mediaUrl: MEDIA })),
@@ -662,7 +730,8 @@ export function mutatedBodyArbitrary(kind: RecordKind): fc.Arbitrary<MutatedBody
     .record({
       base: fc.nat(kind.bases.length - 1),
       mutations: fc.oneof({ arbitrary: fc.tuple(mutationArbitrary), weight: 2 }, fc.array(mutationArbitrary, { minLength: 2, maxLength: 3 })),
-      style: styleArbitrary,
+      // the scan for escapes is the generated bodies' business; these are long to parse
+      style: styleArbitrary(7),
       cut: fc.oneof({ arbitrary: fc.constant(null), weight: 5 }, fc.nat()),
     })
     .map(({ base, mutations, style, cut }) => {
@@ -687,10 +756,16 @@ export type Outcome<R> = Readonly<{ record: R; thrown?: unknown }>;
 
 /** The client's record for a status-200 body: the decoded record, or `withError` with the failure's text. */
 export function decodeAsClient<R>(record: Decoder<R>, text: string, read: (text: string) => unknown = (body) => readBody(JSON_TYPE, body)): Outcome<R> {
+  // A decoding failure rewrites its stack's first line, and Jest maps every stack that is read
+  // through source maps, which would cost more than the decoding. No record holds a stack.
+  const stackTraceLimit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
   try {
     return { record: decodeBody(read(text), record) };
   } catch (error) {
     return { record: record.withError(error instanceof Error ? error.message : String(error)), thrown: error };
+  } finally {
+    Error.stackTraceLimit = stackTraceLimit;
   }
 }
 
@@ -725,8 +800,6 @@ export function isRelatedPath(a: string, b: string): boolean {
   return within(a, b) || within(b, a);
 }
 
-const { getPrototypeOf, hasOwn } = Object;
-
 /**
  * Deep equality of records and plain data: same prototypes, same own keys (an own key
  * holding `undefined` counts), primitives by `Object.is`. Far cheaper than a Jest matcher,
@@ -751,4 +824,14 @@ export function same(a: unknown, b: unknown): boolean {
     if (!hasOwn(right, name) || !same(left[name], right[name])) return false;
   }
   return true;
+}
+
+/**
+ * Fails unless `same(actual, expected)`. A Jest matcher costs more than a whole decoding, so
+ * it runs only to explain a difference.
+ */
+export function expectSame(actual: unknown, expected: unknown): void {
+  if (same(actual, expected)) return;
+  expect(actual).toStrictEqual(expected);
+  throw new Error(`differs: ${String(actual)} and ${String(expected)}`);
 }

@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PAPER_SETTINGS } from '../app/paper_icons';
 import { appTheme } from '../app/theme';
 
 type Extra = Readonly<Record<string, ComponentType>>;
@@ -19,7 +20,7 @@ export function renderWithProviders(ui: ReactElement, screens: Extra = {}, optio
   const Subject = () => ui;
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="subject" component={Subject} />

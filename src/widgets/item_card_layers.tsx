@@ -6,22 +6,44 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_RED } from '../app/theme';
 import { argbToCss, getColorForStatus } from '../classes/cor';
+import { benchAllMounted } from '../config';
 import { Spinner } from './loading_view';
 
 export const DISPLAY_FONT = 'FortniteFont';
+
+type GridTuning = Readonly<{
+  numColumns: 2;
+  initialNumToRender: number;
+  maxToRenderPerBatch: number;
+  updateCellsBatchingPeriod: number;
+  windowSize: number;
+  removeClippedSubviews: boolean;
+}>;
 
 /**
  * List settings for the two-column card grids. A page can hold hundreds of cards, so only a few
  * screens' worth are mounted; clipping off-screen subviews helps on Android and misbehaves elsewhere.
  */
-export const CARD_GRID_TUNING = {
+const WINDOWED: GridTuning = {
   numColumns: 2,
   initialNumToRender: 8,
   maxToRenderPerBatch: 8,
   updateCellsBatchingPeriod: 30,
   windowSize: 7,
   removeClippedSubviews: Platform.OS === 'android',
-} as const;
+};
+
+// Every card mounted at once: only for measuring what the window saves.
+const ALL_MOUNTED: GridTuning = {
+  numColumns: 2,
+  initialNumToRender: 100_000,
+  maxToRenderPerBatch: 100_000,
+  updateCellsBatchingPeriod: 30,
+  windowSize: 100_000,
+  removeClippedSubviews: false,
+};
+
+export const CARD_GRID_TUNING: GridTuning = benchAllMounted() ? ALL_MOUNTED : WINDOWED;
 
 /** The same offer can appear twice in one list, so its position is the only unique key. */
 export function cardKey(_item: unknown, index: number): string {

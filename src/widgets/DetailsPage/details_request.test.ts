@@ -42,10 +42,17 @@ describe('fetchData', () => {
     expect(request.headers.cookie).toBeUndefined();
   });
 
-  it('encodes the id as one query value', async () => {
-    await fetchData('a b&c=d#e/f', { source });
+  it.each`
+    id               | value
+    ${'a b&c=d#e/f'} | ${'a%20b%26c%3Dd%23e%2Ff'}
+    ${'..'}          | ${'..'}
+    ${'%41'}         | ${'%2541'}
+    ${''}            | ${''}
+    ${'a\uD800b'}   | ${'a%EF%BF%BDb'}
+  `('encodes the id "$id" as one query value', async ({ id, value }) => {
+    await fetchData(id, { source });
 
-    expect(standIn.requests[0].path).toBe('/v2/items/get?id=a%20b%26c%3Dd%23e%2Ff&lang=pt-BR');
+    expect(standIn.requests[0].path).toBe(`/v2/items/get?id=${value}&lang=pt-BR`);
   });
 
   it.each<[Scenario, boolean]>([
@@ -57,6 +64,7 @@ describe('fetchData', () => {
     ['notFound', false],
     ['unauthorized', false],
     ['rateLimited', false],
+    ['redirect', false],
   ])('takes the %s answer as details: %s', async (scenario, given) => {
     standIn.setScenario({ details: scenario });
 

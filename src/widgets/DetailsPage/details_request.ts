@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { settings } from '../../config';
+import { encodeComponent } from '../../services/address_text';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -39,8 +40,17 @@ export async function requestJsonObject(
   signal?: AbortSignal,
 ): Promise<JsonObject | undefined> {
   try {
-    // No cookie or cache state may pass between requests: each one stands alone.
-    const response = await fetch(address, { method: 'GET', headers, credentials: 'omit', cache: 'no-store', signal });
+    // No cookie or cache state may pass between requests: each one stands alone. A redirect is
+    // not followed, since a browser would send a key header other than Authorization on to
+    // wherever it points; its status, not 200, leaves the page as it is.
+    const response = await fetch(address, {
+      method: 'GET',
+      headers,
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'manual',
+      signal,
+    });
     if (response.status !== 200) {
       void response.body?.cancel().catch(() => undefined);
       return undefined;
@@ -53,7 +63,7 @@ export async function requestJsonObject(
 }
 
 export function detailsAddress(skinID: string, baseUrl: string): string {
-  return baseUrl + '/v2/items/get?id=' + encodeURIComponent(skinID) + '&lang=pt-BR';
+  return baseUrl + '/v2/items/get?id=' + encodeComponent(skinID) + '&lang=pt-BR';
 }
 
 type FetchOptions = Readonly<{ source: DetailsSource; signal?: AbortSignal }>;
@@ -66,5 +76,5 @@ export function fetchData(skinID: string, { source, signal }: FetchOptions): Pro
 /** The emote preview on the video host; it needs no key. */
 export function emoteVideoAddress(skinID: string): string {
   const { videoUrl, videoSegment } = settings();
-  return videoUrl + '/videos/emote/' + videoSegment + '/' + encodeURIComponent(skinID) + '.mp4';
+  return videoUrl + '/videos/emote/' + videoSegment + '/' + encodeComponent(skinID) + '.mp4';
 }

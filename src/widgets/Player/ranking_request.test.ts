@@ -35,6 +35,7 @@ describe('fetchData', () => {
     ${'a?b#c'}         | ${'/v1/powerrankings/pc/EU/a%3Fb%23c'}
     ${'...'}           | ${'/v1/powerrankings/pc/EU/...'}
     ${''}              | ${'/v1/powerrankings/pc/EU/'}
+    ${'a\uD800b'}      | ${'/v1/powerrankings/pc/EU/a%EF%BF%BDb'}
   `('sends "$name" as the last path segment with the ranking key alone', async ({ name, path }) => {
     await fetchData(name, { source });
 
@@ -62,6 +63,14 @@ describe('fetchData', () => {
     standIn.setScenario({ ranking: scenario });
 
     await expect(fetchData(scenario === 'normal' ? 'ninguém' : 'korvel', { source })).resolves.toBeUndefined();
+  });
+
+  it('does not follow a redirect, so the key never reaches another origin', async () => {
+    standIn.setScenario({ ranking: 'redirect' });
+
+    await expect(fetchData('korvel', { source })).resolves.toBeUndefined();
+
+    expect(standIn.requests.map((request) => request.host)).toEqual(['ranking']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { settings } from '../../config';
+import { encodeComponent } from '../../services/address_text';
 import { requestJsonObject } from '../DetailsPage/details_request';
 import type { JsonObject } from '../DetailsPage/details_request';
 
@@ -33,7 +34,7 @@ export function rankingAddress(playerName: string, baseUrl: string): string | un
   if (playerName === '.' || playerName === '..') {
     return undefined;
   }
-  return baseUrl + '/v1/powerrankings/pc/EU/' + encodeURIComponent(playerName);
+  return baseUrl + '/v1/powerrankings/pc/EU/' + encodeComponent(playerName);
 }
 
 type FetchOptions = Readonly<{ source: RankingSource; signal?: AbortSignal }>;

@@ -1,0 +1,373 @@
+// Performance benchmarks in the real browser against the stand-in services with a full shop
+// (300 offers): first paint against a plain-DOM page that fetches the same body, decoding,
+// scrolling against a build with every card mounted, reopening the home screen, and the size of
+// what the export ships. Every figure is a median over several runs measured in this same run;
+// the table says PASS or FAIL per bar, and the exit code is 0 either way.
+//
+//   npm run bench                  # 5 runs of each browser measurement
+//   npm run bench -- --runs=9      # more runs
+//   npm run bench -- --only=paint,bundle   (paint, decode, scroll, reopen, bundle)
+//   npm run bench -- --only=paint,bundle --variant-env=EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1,EXPO_UNSTABLE_TREE_SHAKING=1
+//                                 # a third build with extra settings, measured beside the app
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { measureBundle } from './bundle';
+import type { BundleFigures } from './bundle';
+import { decodeBars, ROW_JSON_PARSE, ROW_STRICT, ROW_ZOD, runDecodeBench } from './decode';
+import type { Row as DecodeRow } from './decode';
+import { CPU_SLOWDOWN, launch, measureFirstPaint, measureReopen, measureScroll } from './page_bench';
+import type { PaintRun, ReopenRun, ScrollRun } from './page_bench';
+import { median, medianOf } from './stats';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/chromium';
+import { serveStatic } from '../e2e/static_server';
+import type { StaticServer } from '../e2e/static_server';
+import { exportWeb, PROJECT_ROOT } from '../e2e/web_export';
+import { FIRST_OFFER, LARGE_SHOP_COUNT, offerName } from '../fixtures/shop';
+import { startStandIn } from '../server/standin';
+
+// Made-up keys in the shapes the app checks; the stand-in accepts them and nothing else does.
+const BENCH_KEYS = {
+  apiKey: 'be0c4a11-5eed0f00-0ddba115-cafe0042',
+  rankingKey: 'be0c4a11-5eed-4f00-8ddb-a115cafe0042',
+  videoSegment: 'be0c4a115eed0f000ddba115cafe0042be0c4a11',
+};
+
+// The build-time flag that makes the card grids mount every card: only the comparison build has it.
+const ALL_MOUNTED_FLAG = 'EXPO_PUBLIC_BENCH_ALL_MOUNTED';
+
+const BARS = {
+  paintRatio: 2,
+  nodeShare: 1 / 3,
+  jsGzipKB: 550,
+} as const;
+
+const STEPS = ['decode', 'bundle', 'paint', 'scroll', 'reopen'] as const;
+type Step = (typeof STEPS)[number];
+
+type Options = { runs: number; only: ReadonlySet<Step>; variantEnv: Record<string, string> };
+
+function options(argv: readonly string[]): Options {
+  let runs = 5;
+  let only = new Set<Step>(STEPS);
+  const variantEnv: Record<string, string> = {};
+  for (const arg of argv) {
+    const [name, ...rest] = arg.replace(/^--/, '').split('=');
+    const value = rest.join('=');
+    if (name === 'runs') runs = Math.max(1, Number.parseInt(value, 10) || runs);
+    // A third build with extra build settings (e.g. EXPO_UNSTABLE_TREE_SHAKING=1), measured beside the app in the same run.
+    else if (name === 'variant-env') for (const pair of value.split(',')) variantEnv[pair.split('=')[0]] = pair.split('=').slice(1).join('=');
+    else if (name === 'only') only = new Set(value.split(',').filter((step): step is Step => (STEPS as readonly string[]).includes(step)));
+    else throw new Error(`unknown option ${arg} (--runs=N, --only=${STEPS.join(',')}, --variant-env=NAME=VALUE,…)`);
+  }
+  return { runs, only, variantEnv };
+}
+
+type Verdict = 'PASS' | 'FAIL' | 'info' | 'n/a';
+
+type TableRow = Readonly<{ name: string; value: string; against: string; ratio: string; bar: string; verdict: Verdict }>;
+
+const ms = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? '–' : `${value.toFixed(1)} ms`);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
+const verdict = (pass: boolean): Verdict => (pass ? 'PASS' : 'FAIL');
+
+function formatTable(rows: readonly TableRow[]): string {
+  const head: TableRow = { name: 'measure', value: 'app', against: 'yardstick', ratio: 'ratio', bar: 'bar', verdict: 'info' };
+  const cells = (row: TableRow) => [row.name, row.value, row.against, row.ratio, row.bar, row === head ? 'result' : row.verdict];
+  const widths = cells(head).map((_, column) => Math.max(...[head, ...rows].map((row) => cells(row)[column].length)));
+  const line = (row: TableRow) =>
+    cells(row)
+      .map((cell, column) => (column === 0 || column === 4 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('  ');
+  return [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
+}
+
+async function buildExports(workDir: string, settings: Record<string, string>, withAllMounted: boolean, variantEnv: Record<string, string>) {
+  const production = join(workDir, 'dist');
+  const allMounted = join(workDir, 'dist-all-mounted');
+  const variant = Object.keys(variantEnv).length > 0 ? join(workDir, 'dist-variant') : undefined;
+  console.log('exporting the web build…');
+  await exportWeb(production, join(workDir, 'cache'), settings);
+  if (withAllMounted) {
+    console.log('exporting the comparison build with every card mounted…');
+    await exportWeb(allMounted, join(workDir, 'cache-all-mounted'), { ...settings, [ALL_MOUNTED_FLAG]: '1' });
+  }
+  if (variant !== undefined) {
+    console.log(`exporting the variant build (${describeEnv(variantEnv)})…`);
+    await exportWeb(variant, join(workDir, 'cache-variant'), { ...settings, ...variantEnv });
+  }
+  return { production, allMounted, variant };
+}
+
+function describeEnv(env: Record<string, string>): string {
+  return Object.entries(env)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(' ');
+}
+
+type Figures = {
+  machine: { cpus: number; model: string; node: string; chromium: string };
+  runs: number;
+  variantEnv: Record<string, string>;
+  decode?: DecodeRow[];
+  bundle?: BundleFigures;
+  paint?: { app: PaintRun[]; baseline: PaintRun[]; variant: PaintRun[] };
+  variantBundle?: BundleFigures;
+  scroll?: { virtualised: ScrollRun[]; allMounted: ScrollRun[] };
+  reopen?: ReopenRun[];
+};
+
+function decodeRows(rows: readonly DecodeRow[]): TableRow[] {
+  const find = (name: string) => rows.find((row) => row.name === name)?.medianMs ?? Number.NaN;
+  const [overParse, overZod] = decodeBars(rows);
+  return [
+    { name: 'decode 300 offers: strict vs JSON.parse', value: ms(find(ROW_STRICT)), against: ms(find(ROW_JSON_PARSE)), ratio: times(overParse.ratio), bar: `${overParse.limit}×`, verdict: verdict(overParse.pass) },
+    { name: 'decode 300 offers: strict vs zod', value: ms(find(ROW_STRICT)), against: ms(find(ROW_ZOD)), ratio: times(overZod.ratio), bar: `${overZod.limit}×`, verdict: verdict(overZod.pass) },
+  ];
+}
+
+function paintRows(app: readonly PaintRun[], baseline: readonly PaintRun[]): TableRow[] {
+  const card = [medianOf(app, (run) => run.firstCard), medianOf(baseline, (run) => run.firstCard)];
+  const picture = [medianOf(app, (run) => run.firstPicture), medianOf(baseline, (run) => run.firstPicture)];
+  const fcp = [medianOf(app, (run) => run.firstContentfulPaint), medianOf(baseline, (run) => run.firstContentfulPaint)];
+  return [
+    { name: 'first paint: first shop card on screen', value: ms(card[0]), against: ms(card[1]), ratio: times(card[0] / card[1]), bar: `<= ${BARS.paintRatio}×`, verdict: verdict(card[0] / card[1] <= BARS.paintRatio) },
+    { name: 'first paint: its picture loaded', value: ms(picture[0]), against: ms(picture[1]), ratio: times(picture[0] / picture[1]), bar: '', verdict: 'info' },
+    { name: 'first contentful paint', value: ms(fcp[0]), against: ms(fcp[1]), ratio: times(fcp[0] / fcp[1]), bar: '', verdict: 'info' },
+  ];
+}
+
+function variantPaintRows(app: readonly PaintRun[], variant: readonly PaintRun[], baseline: readonly PaintRun[], env: Record<string, string>): TableRow[] {
+  const [ofApp, ofVariant, ofBaseline] = [app, variant, baseline].map((runs) => medianOf(runs, (run) => run.firstCard));
+  return [
+    { name: 'variant first paint vs baseline', value: ms(ofVariant), against: ms(ofBaseline), ratio: times(ofVariant / ofBaseline), bar: `<= ${BARS.paintRatio}×`, verdict: verdict(ofVariant / ofBaseline <= BARS.paintRatio) },
+    { name: 'variant first paint vs app', value: ms(ofVariant), against: ms(ofApp), ratio: times(ofVariant / ofApp), bar: describeEnv(env), verdict: 'info' },
+  ];
+}
+
+function variantBundleRows(app: BundleFigures, variant: BundleFigures): TableRow[] {
+  return [
+    { name: 'variant JS bundle, gzip -9', value: kb(variant.jsGzipBytes), against: kb(app.jsGzipBytes), ratio: times(variant.jsGzipBytes / app.jsGzipBytes), bar: `<= ${BARS.jsGzipKB} KB`, verdict: verdict(variant.jsGzipBytes <= BARS.jsGzipKB * 1024) },
+  ];
+}
+
+function scrollRows(virtualised: readonly ScrollRun[], allMounted: readonly ScrollRun[]): TableRow[] {
+  const nodes = [medianOf(virtualised, (run) => run.maxNodes), medianOf(allMounted, (run) => run.maxNodes)];
+  const tasks = [medianOf(virtualised, (run) => run.longTaskMs), medianOf(allMounted, (run) => run.longTaskMs)];
+  const cards = [medianOf(virtualised, (run) => run.cardsAtEnd), medianOf(allMounted, (run) => run.cardsAtStart)];
+  const reached = virtualised.every((run) => run.reachedEnd) && allMounted.every((run) => run.reachedEnd);
+  // Without the flag in the app both builds mount the same, and the comparison means nothing.
+  const comparable = cards[1] >= LARGE_SHOP_COUNT;
+  return [
+    {
+      name: 'scroll to the end: most DOM nodes',
+      value: String(nodes[0]),
+      against: String(nodes[1]),
+      ratio: times(nodes[0] / nodes[1]),
+      bar: '<= 0.33×',
+      verdict: !comparable || !reached ? 'n/a' : verdict(nodes[0] / nodes[1] <= BARS.nodeShare),
+    },
+    { name: 'scroll to the end: long-task time', value: ms(tasks[0]), against: ms(tasks[1]), ratio: times(tasks[0] / tasks[1]), bar: '', verdict: 'info' },
+    { name: 'scroll: cards mounted (end / all)', value: String(cards[0]), against: String(cards[1]), ratio: '', bar: reached ? 'reached the last card' : 'did NOT reach the last card', verdict: 'info' },
+  ];
+}
+
+function reopenRows(runs: readonly ReopenRun[]): TableRow[] {
+  const worst = (pick: (run: ReopenRun) => number) => Math.max(...runs.map(pick));
+  const mid = (pick: (run: ReopenRun) => number) => median(runs.map(pick));
+  const counted = (pick: (run: ReopenRun) => number) => `${mid(pick)} (max ${worst(pick)})`;
+  const exactly = (pick: (run: ReopenRun) => number, wanted: number) => runs.every((run) => pick(run) === wanted);
+  return [
+    { name: 'reopen home: shop requests', value: counted((run) => run.shop), against: '', ratio: '', bar: '= 1', verdict: verdict(exactly((run) => run.shop, 1)) },
+    { name: 'reopen home: news requests', value: counted((run) => run.news), against: '', ratio: '', bar: '= 1', verdict: verdict(exactly((run) => run.news, 1)) },
+    { name: 'reopen home: picture downloads', value: counted((run) => run.pictureDownloads), against: `${mid((run) => run.picturesOnFirstHome)} first time`, ratio: '', bar: '= 0', verdict: verdict(exactly((run) => run.pictureDownloads, 0)) },
+    {
+      name: 'reopen home: picture requests in the page',
+      value: String(mid((run) => run.pictureRequestsStarted)),
+      against: '',
+      ratio: '',
+      bar: '',
+      verdict: 'info',
+    },
+    {
+      name: 'reopen home: pictures memory / disk / net',
+      value: `${mid((run) => run.picturesFromMemoryCache)} / ${mid((run) => run.picturesFromDiskCache)} / ${mid((run) => run.picturesFromNetwork)}`,
+      against: '',
+      ratio: '',
+      bar: '',
+      verdict: 'info',
+    },
+    { name: 'reopen home: preflights, other API', value: `${mid((run) => run.preflights)}, ${mid((run) => run.otherApi)}`, against: '', ratio: '', bar: '', verdict: 'info' },
+  ];
+}
+
+function bundleRows(bundle: BundleFigures): TableRow[] {
+  return [
+    { name: 'JS bundle, gzip -9', value: kb(bundle.jsGzipBytes), against: `${kb(bundle.js.reduce((sum, file) => sum + file.bytes, 0))} raw`, ratio: '', bar: `<= ${BARS.jsGzipKB} KB`, verdict: verdict(bundle.jsGzipBytes <= BARS.jsGzipKB * 1024) },
+    { name: 'fonts shipped, gzip -9', value: kb(bundle.fontGzipBytes), against: `${bundle.fonts.length} fonts`, ratio: '', bar: 'only used ones', verdict: verdict(bundle.unusedFonts.length === 0) },
+    ...bundle.fonts.map((font): TableRow => ({
+      name: `  ${font.family}.ttf`,
+      value: kb(font.gzipBytes),
+      against: `${kb(font.bytes)} raw`,
+      ratio: '',
+      bar: font.usedBy.length > 0 ? `used (${font.usedBy.length} files)` : 'unused by the app',
+      verdict: font.usedBy.length > 0 ? 'info' : 'FAIL',
+    })),
+  ];
+}
+
+function fontNotes(bundle: BundleFigures): string[] {
+  return bundle.fonts.map((font) =>
+    font.usedBy.length > 0
+      ? `  ${font.family}: used by ${font.usedBy.join(', ')}`
+      : `  ${font.family}: no app code uses it${font.pulledInBy.length > 0 ? `; imported by ${font.pulledInBy.join(', ')}` : ''}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const chosen = options(process.argv.slice(2));
+  const { runs, only, variantEnv } = chosen;
+  const figures: Figures = {
+    machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', node: process.version, chromium: '' },
+    runs,
+    variantEnv,
+  };
+  const rows: TableRow[] = [];
+
+  // Decode first, while nothing else runs on the machine.
+  if (only.has('decode')) {
+    console.log('decoding the shop body…');
+    figures.decode = runDecodeBench();
+    rows.push(...decodeRows(figures.decode));
+  }
+
+  const needsBrowser = only.has('paint') || only.has('scroll') || only.has('reopen');
+  if (needsBrowser || only.has('bundle')) {
+    const chromiumPath = findChromium();
+    if (needsBrowser && chromiumPath === undefined) throw new Error(NO_CHROMIUM_MESSAGE);
+    const standIn = await startStandIn({ ...BENCH_KEYS, scenario: 'large', log: () => undefined });
+    const workDir = mkdtempSync(join(tmpdir(), 'tallwick-bench-'));
+    const servers: StaticServer[] = [];
+    try {
+      const settings = {
+        EXPO_PUBLIC_API_URL: standIn.apiUrl,
+        EXPO_PUBLIC_API_KEY: BENCH_KEYS.apiKey,
+        EXPO_PUBLIC_VIDEO_URL: standIn.mediaUrl,
+        EXPO_PUBLIC_VIDEO_SEGMENT: BENCH_KEYS.videoSegment,
+        EXPO_PUBLIC_RANKING_URL: standIn.rankingUrl,
+        EXPO_PUBLIC_RANKING_KEY: BENCH_KEYS.rankingKey,
+      };
+      const dist = await buildExports(workDir, settings, only.has('scroll'), variantEnv);
+      if (only.has('bundle')) {
+        figures.bundle = measureBundle(dist.production, PROJECT_ROOT);
+        rows.push(...bundleRows(figures.bundle));
+        if (dist.variant !== undefined) {
+          figures.variantBundle = measureBundle(dist.variant, PROJECT_ROOT);
+          rows.push(...variantBundleRows(figures.bundle, figures.variantBundle));
+        }
+      }
+      if (needsBrowser && chromiumPath !== undefined) {
+        const app = await serveStatic(dist.production);
+        servers.push(app);
+        const browser = await launch(chromiumPath);
+        figures.machine.chromium = browser.version();
+        const firstCard = `${FIRST_OFFER.name}, `;
+        const lastCard = `${offerName(LARGE_SHOP_COUNT - 1)}, `;
+        const names = Array.from({ length: LARGE_SHOP_COUNT }, (_, index) => offerName(index));
+        try {
+          if (only.has('paint')) {
+            const baseline = await serveStatic(join(PROJECT_ROOT, 'bench', 'baseline'));
+            servers.push(baseline);
+            const query = new URLSearchParams({ api: standIn.apiUrl, key: BENCH_KEYS.apiKey });
+            const baselineUrl = `${baseline.url}/index.html?${query.toString()}`;
+            const variant = dist.variant === undefined ? undefined : await serveStatic(dist.variant);
+            if (variant !== undefined) servers.push(variant);
+            const paint: NonNullable<Figures['paint']> = { app: [], baseline: [], variant: [] };
+            // One of each in turn, so drift on the machine falls on all alike; the first round warms up.
+            for (let run = 0; run <= runs; run += 1) {
+              const appRun = await measureFirstPaint(browser, `${app.url}/`, firstCard);
+              const variantRun = variant === undefined ? undefined : await measureFirstPaint(browser, `${variant.url}/`, firstCard);
+              const baselineRun = await measureFirstPaint(browser, baselineUrl, firstCard);
+              if (run === 0) continue;
+              paint.app.push(appRun);
+              paint.baseline.push(baselineRun);
+              if (variantRun !== undefined) paint.variant.push(variantRun);
+              console.log(
+                `first paint ${run}/${runs}: app ${ms(appRun.firstCard)}, ${variantRun === undefined ? '' : `variant ${ms(variantRun.firstCard)}, `}baseline ${ms(baselineRun.firstCard)}`,
+              );
+            }
+            figures.paint = paint;
+            rows.push(...paintRows(paint.app, paint.baseline));
+            if (paint.variant.length > 0) rows.push(...variantPaintRows(paint.app, paint.variant, paint.baseline, variantEnv));
+          }
+          if (only.has('scroll')) {
+            const allMounted = await serveStatic(dist.allMounted);
+            servers.push(allMounted);
+            const scroll: NonNullable<Figures['scroll']> = { virtualised: [], allMounted: [] };
+            for (let run = 1; run <= runs; run += 1) {
+              const virtualisedRun = await measureScroll(browser, `${app.url}/`, firstCard, lastCard, names);
+              const allRun = await measureScroll(browser, `${allMounted.url}/`, firstCard, lastCard, names);
+              scroll.virtualised.push(virtualisedRun);
+              scroll.allMounted.push(allRun);
+              console.log(
+                `scroll ${run}/${runs}: nodes ${virtualisedRun.maxNodes} vs ${allRun.maxNodes}, long tasks ${ms(virtualisedRun.longTaskMs)} vs ${ms(allRun.longTaskMs)}, ${virtualisedRun.gestures} swipes`,
+              );
+            }
+            figures.scroll = scroll;
+            rows.push(...scrollRows(scroll.virtualised, scroll.allMounted));
+          }
+          if (only.has('reopen')) {
+            const reopen: ReopenRun[] = [];
+            for (let run = 1; run <= runs; run += 1) {
+              const result = await measureReopen(browser, `${app.url}/`, standIn, firstCard);
+              reopen.push(result);
+              console.log(`reopen ${run}/${runs}: shop ${result.shop}, news ${result.news}, pictures ${result.pictureDownloads}`);
+            }
+            figures.reopen = reopen;
+            rows.push(...reopenRows(reopen));
+          }
+        } finally {
+          await browser.close();
+        }
+      }
+    } finally {
+      for (const server of servers) await server.close();
+      await standIn.close();
+      rmSync(workDir, { recursive: true, force: true });
+    }
+  }
+
+  const outputDir = join(PROJECT_ROOT, 'bench', 'output');
+  mkdirSync(outputDir, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const body = JSON.stringify({ at: new Date().toISOString(), table: rows, figures }, null, 2);
+  writeFileSync(join(outputDir, `bench-${stamp}.json`), body);
+  writeFileSync(join(outputDir, 'latest.json'), body);
+
+  console.log('');
+  console.log(`Medians over ${runs} runs; Chromium ${figures.machine.chromium || '–'} at 412×915 ×2, touch, CPU slowed ${CPU_SLOWDOWN}× (paint, scroll).`);
+  console.log(formatTable(rows));
+  const notes = figures.bundle === undefined ? [] : fontNotes(figures.bundle);
+  if (notes.length > 0) console.log(['', 'Fonts in the export:', ...notes].join('\n'));
+  const failed = rows.filter((row) => row.verdict === 'FAIL');
+  const unmeasured = rows.filter((row) => row.verdict === 'n/a');
+  console.log('');
+  console.log(
+    failed.length === 0 && unmeasured.length === 0
+      ? 'Summary: every bar met.'
+      : `Summary: ${failed.length} bar(s) missed${failed.length > 0 ? ` (${failed.map((row) => row.name.trim()).join('; ')})` : ''}` +
+          `${unmeasured.length > 0 ? `, ${unmeasured.length} not measurable (${unmeasured.map((row) => row.name).join('; ')})` : ''}.`,
+  );
+  console.log(`Raw figures: bench/output/bench-${stamp}.json`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    // A benchmark that could not run at all is still worth a non-zero exit.
+    process.exit(1);
+  },
+);
