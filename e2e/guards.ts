@@ -52,7 +52,8 @@ export async function problemsSince(session: AppSession, from: Mark): Promise<st
 
 export type MenuEntry = 'Loja Diária' | 'Items Vazados' | 'Procurar Jogador';
 
-async function menuSettled(page: Page, open: boolean): Promise<void> {
+/** Waits until the side menu has finished sliding open or shut. */
+export async function waitForMenu(page: Page, open: boolean): Promise<void> {
   await page.waitForFunction((wantOpen) => {
     const rows = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter(
       (node) => node.textContent?.includes('Items Vazados') === true && node.offsetParent !== null,
@@ -66,7 +67,7 @@ async function menuSettled(page: Page, open: boolean): Promise<void> {
 /** Opens the side menu from the bar and picks an entry once the panel has finished sliding in. */
 export async function chooseFromMenu(page: Page, entry: MenuEntry): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).tap();
-  await menuSettled(page, true);
+  await waitForMenu(page, true);
   await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).tap();
 }
 

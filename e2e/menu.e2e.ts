@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, phoneForTests, recordedRequests, resetStandIn, screenshot, shown } from './browser';
+import { waitForMenu } from './guards';
 
 const session = phoneForTests();
 
@@ -17,18 +18,6 @@ function menuEntry(page: Page, label: Entry) {
 async function panelLeft(page: Page): Promise<number> {
   const box = await menuEntry(page, 'Items Vazados').boundingBox();
   return box === null ? Number.NEGATIVE_INFINITY : Math.round(box.x);
-}
-
-async function waitForMenu(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction((wantOpen) => {
-    const rows = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter(
-      (node) => node.textContent?.includes('Items Vazados') === true && node.offsetParent !== null,
-    );
-    if (rows.length !== 1) return false;
-    const { left, right } = rows[0].getBoundingClientRect();
-    // Settled at one end of its slide, not halfway.
-    return wantOpen ? Math.round(left) === 0 : right <= 0;
-  }, open);
 }
 
 async function openMenu(page: Page): Promise<void> {
