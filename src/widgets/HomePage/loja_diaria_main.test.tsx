@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 
 import { bannerUpSkinsInfo, LojaDiariaMain } from './loja_diaria_main';
 import { buildOffer, buildShopBody } from '../../../fixtures/shop';
-import { startStandIn } from '../../../server/standin';
 import type { StandIn } from '../../../server/standin';
 import type { RootStackParamList } from '../../app/routes';
 import { lojaDiariaBloc } from '../../bloc/get_loja_diaria_bloc';
 import { LojaDiariaResponse } from '../../model/loja_diaria_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
+import { startSilentStandIn } from '../../testing/stand_in';
 
 const asWritten = { normalizer: (text: string) => text };
 const now = new Date();
@@ -22,15 +22,7 @@ let standIn: StandIn;
 setLogSink(() => undefined);
 
 beforeAll(async () => {
-  standIn = await startStandIn({
-    apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
-    rankingKey: process.env.EXPO_PUBLIC_RANKING_KEY ?? '',
-    videoSegment: process.env.EXPO_PUBLIC_VIDEO_SEGMENT ?? '',
-    scenario: 'hang',
-    log: () => undefined,
-  });
-  // Read once, when the shop holder makes its client on first use.
-  process.env.EXPO_PUBLIC_API_URL = standIn.apiUrl;
+  standIn = await startSilentStandIn();
 });
 
 afterAll(async () => {

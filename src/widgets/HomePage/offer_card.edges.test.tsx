@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { LojaDiariaMain } from './loja_diaria_main';
 import { buildEdgeShopBody, EDGE_OFFER_NAMES } from '../../../fixtures/edge_shop';
-import { startStandIn } from '../../../server/standin';
 import type { StandIn } from '../../../server/standin';
 import { lojaDiariaBloc } from '../../bloc/get_loja_diaria_bloc';
 import { LojaDiariaResponse } from '../../model/loja_diaria_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
+import { startSilentStandIn } from '../../testing/stand_in';
 
 // The section's own fetch goes to a stand-in that never answers; the test hands the holder the
 // record a finished fetch would.
@@ -21,14 +21,7 @@ const BROKEN_VALUE = /\b(NaN|undefined|null|Infinity)\b|\[object /;
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({
-    apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
-    rankingKey: process.env.EXPO_PUBLIC_RANKING_KEY ?? '',
-    videoSegment: process.env.EXPO_PUBLIC_VIDEO_SEGMENT ?? '',
-    scenario: 'hang',
-    log: () => undefined,
-  });
-  process.env.EXPO_PUBLIC_API_URL = standIn.apiUrl;
+  standIn = await startSilentStandIn();
   // The holder replays its latest record to every section built after this.
   lojaDiariaBloc().subject.next(LojaDiariaResponse.fromJson(buildEdgeShopBody()));
 });

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { LeakedMain } from './leaked_main';
 import { buildUpcomingBody } from '../../../fixtures/upcoming';
-import { startStandIn } from '../../../server/standin';
 import type { StandIn } from '../../../server/standin';
 import { leakedBloc } from '../../bloc/get_leaked_items';
 import { LeakedItemDetalhesResponse } from '../../model/leaked_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
+import { startSilentStandIn } from '../../testing/stand_in';
 
 const asWritten = { normalizer: (text: string) => text };
 const ERROR_TEXT = 'Erro ao carregar items vazados!\n';
@@ -20,15 +20,7 @@ let standIn: StandIn;
 setLogSink(() => undefined);
 
 beforeAll(async () => {
-  standIn = await startStandIn({
-    apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
-    rankingKey: process.env.EXPO_PUBLIC_RANKING_KEY ?? '',
-    videoSegment: process.env.EXPO_PUBLIC_VIDEO_SEGMENT ?? '',
-    scenario: 'hang',
-    log: () => undefined,
-  });
-  // Read once, when the holder makes its client on first use.
-  process.env.EXPO_PUBLIC_API_URL = standIn.apiUrl;
+  standIn = await startSilentStandIn();
 });
 
 afterAll(async () => {
