@@ -1,6 +1,9 @@
 import { parse } from 'lossless-json';
 
-import { lojaDiariaIntegerKeys } from './loja_diaria';
+import { leakedReads } from './leaked';
+import { lojaDiariaReads } from './loja_diaria';
+import { noticiasReads } from './noticias';
+import { integerKeysOf } from './read_schema';
 
 // JSON.parse cannot tell 1200.0 or 1.2e3 from 1200, and it rounds integers beyond 2^53,
 // yet an integer field must refuse the first two and never lose digits. A lossless
@@ -23,8 +26,10 @@ function probesFor(keys: readonly string[]): readonly Probe[] {
   return [...byNeedle].map(([needle, grouped]) => ({ needle, keys: grouped }));
 }
 
-// News and upcoming items read no integers.
-const PROBES = probesFor(lojaDiariaIntegerKeys);
+// Every key any record reads as an integer (today only the offer's two prices).
+const PROBES = probesFor([
+  ...new Set([...integerKeysOf(lojaDiariaReads), ...integerKeysOf(noticiasReads), ...integerKeysOf(leakedReads)]),
+]);
 
 const EXACT_AS_DOUBLE = /^-?(?:0|[1-9][0-9]{0,14})$/;
 // A \u escape of an ASCII letter could spell an integer key that the scan below would miss.

@@ -1,7 +1,31 @@
 import { isLosslessNumber } from 'lossless-json';
 
-/** A decoded JSON object: text keys to JSON values (numbers may be plain or lossless). */
-export type JsonObject = Readonly<Record<string, unknown>>;
+import type { ReadLeaf, ReadTree } from './read_schema';
+
+declare const READS: unique symbol;
+
+/**
+ * A decoded JSON object: text keys to JSON values (numbers may be plain or lossless). `T`, when
+ * given, is the tree of what its decoder reads in it: the readers then accept only the keys the
+ * tree lists, each as the type listed, so a decoder cannot read what its tree leaves out.
+ */
+export type JsonObject<T extends ReadTree = ReadTree> = Readonly<Record<string, unknown>> & { readonly [READS]?: T };
+
+/** The keys of `T` that hold a `V`; any key when `T` is no particular tree. */
+type KeyTo<T extends ReadTree, V> = string extends keyof T
+  ? string
+  : { [K in keyof T & string]: T[K] extends V ? K : never }[keyof T & string];
+
+type Inside<T extends ReadTree, K extends string> = string extends keyof T ? ReadTree : Extract<T[K], ReadTree>;
+
+type List = { readonly 0: ReadTree } | { readonly '*': ReadTree };
+type EntryOf<N> = N extends { readonly 0: infer E extends ReadTree }
+  ? E
+  : N extends { readonly '*': infer E extends ReadTree }
+    ? E
+    : ReadTree;
+
+type LeafKey<T extends ReadTree, L extends ReadLeaf> = KeyTo<T, L>;
 
 /**
  * A decoding failure. `path` locates the offending value from the decoded body ("" is the
@@ -76,45 +100,57 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The value itself as an object; `path` names it for the error. */
-export function asObject(value: unknown, path: string): JsonObject {
-  if (isJsonObject(value)) return value;
+export function asObject<T extends ReadTree = ReadTree>(value: unknown, path: string): JsonObject<T> {
+  if (isJsonObject(value)) return value as JsonObject<T>;
   return fail(path, '', 'an object', value);
 }
 
 /** A container that must be there. */
-export function readObject(obj: JsonObject, key: string, parent: string): JsonObject {
+export function readObject<T extends ReadTree, K extends KeyTo<T, ReadTree>>(
+  obj: JsonObject<T>,
+  key: K,
+  parent: string,
+): JsonObject<Inside<T, K>> {
   const value = obj[key];
-  if (isJsonObject(value)) return value;
+  if (isJsonObject(value)) return value as JsonObject<Inside<T, K>>;
   return fail(parent, key, 'an object', value);
 }
 
 /** A container that may be null or missing (`undefined` then). */
-export function readOptionalObject(obj: JsonObject, key: string, parent: string): JsonObject | undefined {
+export function readOptionalObject<T extends ReadTree, K extends KeyTo<T, ReadTree>>(
+  obj: JsonObject<T>,
+  key: K,
+  parent: string,
+): JsonObject<Inside<T, K>> | undefined {
   const value = obj[key];
   if (value === undefined || value === null) return undefined;
-  if (isJsonObject(value)) return value;
+  if (isJsonObject(value)) return value as JsonObject<Inside<T, K>>;
   return fail(parent, key, 'an object', value);
 }
 
 /** The first element of an array that must be there and not empty; it must be an object. */
-export function readFirstEntry(obj: JsonObject, key: string, parent: string): JsonObject {
+export function readFirstEntry<T extends ReadTree, K extends KeyTo<T, List>>(
+  obj: JsonObject<T>,
+  key: K,
+  parent: string,
+): JsonObject<EntryOf<Inside<T, K>>> {
   const value = obj[key];
   if (!Array.isArray(value) || value.length === 0) {
     return fail(parent, key, 'a non-empty array', value);
   }
   const first: unknown = value[0];
-  if (isJsonObject(first)) return first;
+  if (isJsonObject(first)) return first as JsonObject<EntryOf<Inside<T, K>>>;
   return fail(parent, `${key}[0]`, 'an object', first);
 }
 
-export function readText(obj: JsonObject, key: string, parent: string): string | undefined {
+export function readText<T extends ReadTree>(obj: JsonObject<T>, key: LeafKey<T, 'string'>, parent: string): string | undefined {
   const value = obj[key];
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
   return fail(parent, key, 'a string', value);
 }
 
-export function readBoolean(obj: JsonObject, key: string, parent: string): boolean | undefined {
+export function readBoolean<T extends ReadTree>(obj: JsonObject<T>, key: LeafKey<T, 'boolean'>, parent: string): boolean | undefined {
   const value = obj[key];
   if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return undefined;
@@ -126,7 +162,7 @@ export function readBoolean(obj: JsonObject, key: string, parent: string): boole
  * integer tokens were checked, or a lossless number whose text has no fraction or exponent.
  * Either way it must be a safe integer, so no digit is lost.
  */
-export function readInteger(obj: JsonObject, key: string, parent: string): number | undefined {
+export function readInteger<T extends ReadTree>(obj: JsonObject<T>, key: LeafKey<T, 'integer'>, parent: string): number | undefined {
   const value = obj[key];
   if (typeof value === 'number') {
     if (Number.isSafeInteger(value)) return value;

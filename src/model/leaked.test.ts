@@ -1,4 +1,4 @@
-import { LeakedItemDetalhes } from './leaked';
+import { decodeLeakedItemDetalhes } from './leaked';
 import { LeakedItemDetalhesResponse } from './leaked_response';
 
 const item = (patch: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -9,9 +9,9 @@ const item = (patch: Record<string, unknown> = {}): Record<string, unknown> => (
   ...patch,
 });
 
-describe('LeakedItemDetalhes.fromJson', () => {
+describe('decodeLeakedItemDetalhes', () => {
   it('reads every field, in field order', () => {
-    const record = LeakedItemDetalhes.fromJson(item());
+    const record = decodeLeakedItemDetalhes(item());
     expect(Object.isFrozen(record)).toBe(true);
     expect(Object.entries(record)).toEqual([
       ['name', 'Lua Cheia'],
@@ -29,7 +29,7 @@ describe('LeakedItemDetalhes.fromJson', () => {
     ['no picture at all', { images: { featured: null } }, { image: undefined }],
     ['null or missing id is fine', { id: null }, { name: 'Lua Cheia' }],
   ])('%s', (_name, patch, expected) => {
-    const record: Record<string, unknown> = { ...LeakedItemDetalhes.fromJson(item(patch)) };
+    const record: Record<string, unknown> = { ...decodeLeakedItemDetalhes(item(patch)) };
     expect(Object.fromEntries(Object.keys(expected).map((key) => [key, record[key]]))).toStrictEqual(expected);
   });
 

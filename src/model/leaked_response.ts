@@ -1,5 +1,5 @@
 import { readList } from './json_reader';
-import { LeakedItemDetalhes } from './leaked';
+import { decodeLeakedItemDetalhes, type LeakedItemDetalhes } from './leaked';
 
 const EMPTY: readonly LeakedItemDetalhes[] = Object.freeze([]);
 
@@ -14,7 +14,7 @@ export class LeakedItemDetalhesResponse {
 
   /** Decodes an upcoming-items body; any failing item fails the whole response. */
   static fromJson(json: unknown): LeakedItemDetalhesResponse {
-    return new LeakedItemDetalhesResponse(readList(json, 'items', LeakedItemDetalhes.fromJson), '');
+    return new LeakedItemDetalhesResponse(readList(json, 'items', decodeLeakedItemDetalhes), '');
   }
 
   static withError(error: string): LeakedItemDetalhesResponse {

@@ -1,5 +1,5 @@
 import { parseJsonBody } from './json_body';
-import { LojaDiaria } from './loja_diaria';
+import { decodeLojaDiaria, type LojaDiaria } from './loja_diaria';
 import { LojaDiariaResponse } from './loja_diaria_response';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -59,9 +59,9 @@ function decodeSecond(json: Json): LojaDiariaResponse {
   return LojaDiariaResponse.fromJson({ shop: [offer(), json] });
 }
 
-describe('LojaDiaria.fromJson', () => {
+describe('decodeLojaDiaria', () => {
   it('reads every field of a complete offer, in field order', () => {
-    const record = LojaDiaria.fromJson(offer());
+    const record = decodeLojaDiaria(offer());
     expect(Object.isFrozen(record)).toBe(true);
     expect(Object.entries(record)).toEqual([
       ['id', 'eid_floss'],
@@ -106,7 +106,7 @@ describe('LojaDiaria.fromJson', () => {
     ['null colours and url have no value', offer({ displayAssets: [asset({ url: null, renderData: renderData({ Background_Color_A: { color: null }, Background_Color_B: {}, FallOff_Color: { color: null } }) })] }), { featuredImage: undefined, corbgA: undefined, corbgB: undefined, testeCor: undefined }],
     ['only the first display asset counts', offer({ displayAssets: [asset(), asset({ url: 'https://img.test/other.png' })] }), { featuredImage: 'https://img.test/floss.png' }],
   ])('%s', (_name, json, expected) => {
-    expect(pick(LojaDiaria.fromJson(json), Object.keys(expected))).toStrictEqual(expected);
+    expect(pick(decodeLojaDiaria(json), Object.keys(expected))).toStrictEqual(expected);
   });
 
   it.each<[string, Json, string]>([
@@ -141,7 +141,7 @@ describe('LojaDiaria.fromJson', () => {
     [offer({ displayName: ['z'.repeat(500)] }), 'displayName: expected a string, got an array'],
     [offer({ displayName: { ['z'.repeat(500)]: 1 } }), 'displayName: expected a string, got an object'],
   ])('keeps messages short: %#', (json, message) => {
-    expect(() => LojaDiaria.fromJson(json)).toThrow(new Error(message));
+    expect(() => decodeLojaDiaria(json)).toThrow(new Error(message));
   });
 
   // When several rules fail, the message names the first in reading order.
@@ -158,7 +158,7 @@ describe('LojaDiaria.fromJson', () => {
     ['banner before FallOff_Color', { banner: { id: 'x', intensity: 2 }, displayAssets: [asset({ renderData: renderData({ FallOff_Color: undefined }) })] }, 'banner.intensity'],
     ['FallOff_Color before granted type', { granted: [grantedItem({ type: undefined })], displayAssets: [asset({ renderData: renderData({ FallOff_Color: { color: 1 } }) })] }, 'displayAssets[0].renderData.FallOff_Color.color'],
   ])('reports %s', (_name, patch, path) => {
-    expect(() => LojaDiaria.fromJson(offer(patch))).toThrow(new RegExp(`^${path.replace(/[[\].]/g, '\\$&')}: `));
+    expect(() => decodeLojaDiaria(offer(patch))).toThrow(new RegExp(`^${path.replace(/[[\].]/g, '\\$&')}: `));
   });
 });
 

@@ -1,5 +1,5 @@
 import { readList } from './json_reader';
-import { LojaDiaria } from './loja_diaria';
+import { decodeLojaDiaria, type LojaDiaria } from './loja_diaria';
 
 const EMPTY: readonly LojaDiaria[] = Object.freeze([]);
 
@@ -14,7 +14,7 @@ export class LojaDiariaResponse {
 
   /** Decodes a shop body; any failing offer fails the whole response. */
   static fromJson(json: unknown): LojaDiariaResponse {
-    return new LojaDiariaResponse(readList(json, 'shop', LojaDiaria.fromJson), '');
+    return new LojaDiariaResponse(readList(json, 'shop', decodeLojaDiaria), '');
   }
 
   static withError(error: string): LojaDiariaResponse {

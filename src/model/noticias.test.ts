@@ -1,4 +1,4 @@
-import { NoticiasDetalhes } from './noticias';
+import { decodeNoticiasDetalhes } from './noticias';
 import { NoticiasDetalhesResponse } from './noticias_response';
 
 const entry = (patch: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -9,9 +9,9 @@ const entry = (patch: Record<string, unknown> = {}): Record<string, unknown> => 
   ...patch,
 });
 
-describe('NoticiasDetalhes.fromJson', () => {
+describe('decodeNoticiasDetalhes', () => {
   it('reads every field, in field order', () => {
-    const record = NoticiasDetalhes.fromJson(entry({ live: true }));
+    const record = decodeNoticiasDetalhes(entry({ live: true }));
     expect(Object.isFrozen(record)).toBe(true);
     expect(Object.entries(record)).toEqual([
       ['title', 'Nova temporada'],
@@ -25,7 +25,7 @@ describe('NoticiasDetalhes.fromJson', () => {
     ['without any field', {}],
     ['with every field null', { title: null, body: null, image: null, live: null }],
   ])('leaves every field without a value %s', (_name, json) => {
-    expect({ ...NoticiasDetalhes.fromJson(json) }).toStrictEqual({
+    expect({ ...decodeNoticiasDetalhes(json) }).toStrictEqual({
       title: undefined,
       description: undefined,
       image: undefined,

@@ -1,5 +1,5 @@
 import { readList } from './json_reader';
-import { NoticiasDetalhes } from './noticias';
+import { decodeNoticiasDetalhes, type NoticiasDetalhes } from './noticias';
 
 const EMPTY: readonly NoticiasDetalhes[] = Object.freeze([]);
 
@@ -14,7 +14,7 @@ export class NoticiasDetalhesResponse {
 
   /** Decodes a news body; any failing entry fails the whole response. */
   static fromJson(json: unknown): NoticiasDetalhesResponse {
-    return new NoticiasDetalhesResponse(readList(json, 'news', NoticiasDetalhes.fromJson), '');
+    return new NoticiasDetalhesResponse(readList(json, 'news', decodeNoticiasDetalhes), '');
   }
 
   static withError(error: string): NoticiasDetalhesResponse {
