@@ -5,24 +5,17 @@ import * as fc from 'fast-check';
 import {
   decodeAsClient,
   decodeLossless,
-  entriesOf,
   expectSame,
   failureOf,
   failurePath,
-  isRead,
   isRelatedPath,
-  jsonTypeOf,
-  mutatedBodyArbitrary,
-  pathText,
-  patternOf,
-  readTypeAt,
-  RECORD_KINDS,
-  writeJson,
-  type Applied,
-  type AnyResponse,
   type Outcome,
-  type RecordKind,
-} from '../testing/fuzz_bodies';
+} from '../testing/fuzz_bodies/decoding';
+import { jsonTypeOf, pathText } from '../testing/fuzz_bodies/json_tree';
+import { mutatedBodyArbitrary, type Applied } from '../testing/fuzz_bodies/mutations';
+import { isRead, patternOf, readTypeAt } from '../testing/fuzz_bodies/read_paths';
+import { entriesOf, RECORD_KINDS, type AnyResponse, type RecordKind } from '../testing/fuzz_bodies/record_kinds';
+import { writeJson } from '../testing/fuzz_bodies/writer';
 
 // A fixed seed keeps a failure reproducible; FUZZ_SEED and FUZZ_RUNS explore further.
 const SEED = Number(process.env.FUZZ_SEED ?? 20240501);

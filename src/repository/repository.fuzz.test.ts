@@ -8,7 +8,9 @@ import { decodeBody, readBody, TallwickRepository } from './repository';
 import { parseJsonBodyLossless } from '../model/json_body';
 import { LojaDiariaResponse } from '../model/loja_diaria_response';
 import { setLogSink } from '../services/debug_log';
-import { decodeAsClient, expectSame, JSON_TYPE, mutatedBodyArbitrary, RECORD_KINDS, type RecordKind } from '../testing/fuzz_bodies';
+import { decodeAsClient, expectSame, JSON_TYPE } from '../testing/fuzz_bodies/decoding';
+import { mutatedBodyArbitrary } from '../testing/fuzz_bodies/mutations';
+import { RECORD_KINDS, type RecordKind } from '../testing/fuzz_bodies/record_kinds';
 import { installRealFetch } from '../testing/real_fetch';
 
 installRealFetch();
