@@ -3,9 +3,13 @@ import { load } from '@expo/env';
 import type { ReactNode } from 'react';
 
 import { installRealFetch } from './src/testing/real_fetch';
+import { TEST_KEYS } from './fixtures/test_keys';
 
-// The settings come from `.env` as they do for the Expo CLI.
+// The settings come from `.env` as they do for the Expo CLI, with the keys the tests' stand-ins accept.
 load(__dirname, { silent: true, force: true });
+process.env.EXPO_PUBLIC_API_KEY = TEST_KEYS.apiKey;
+process.env.EXPO_PUBLIC_RANKING_KEY = TEST_KEYS.rankingKey;
+process.env.EXPO_PUBLIC_VIDEO_SEGMENT = TEST_KEYS.videoSegment;
 
 // Tests talk to real servers on 127.0.0.1, never to a stub.
 installRealFetch();

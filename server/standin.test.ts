@@ -5,11 +5,10 @@ import { fetch } from 'undici';
 
 import { EDGE_OFFER_NAMES } from '../fixtures/edge_shop';
 import { FIRST_OFFER } from '../fixtures/shop';
+import { TEST_KEYS } from '../fixtures/test_keys';
 import { HUGE_BODY_BYTES, startStandIn, type Scenario, type StandIn } from './standin';
 
-const API_KEY = '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d';
-const RANKING_KEY = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
-const SEGMENT = 'aa11bb22cc33dd44ee55ff6600778899aabbccdd';
+const { apiKey: API_KEY, rankingKey: RANKING_KEY, videoSegment: SEGMENT } = TEST_KEYS;
 const NOW = new Date(2025, 5, 15, 10, 30);
 
 const SHOP = '/v2/shop?renderData=true&lang=pt-BR';

@@ -73,6 +73,11 @@ export function settings(): Settings {
   return cached;
 }
 
+/** Forgets the checked settings, so that a test which changes `process.env` is read afresh. */
+export function resetSettingsForTests(): void {
+  cached = undefined;
+}
+
 /**
  * Set only in the benchmark's comparison build, which mounts every card of a grid to show what
  * the list's windowing saves. Real builds never set it.

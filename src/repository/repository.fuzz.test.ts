@@ -12,6 +12,7 @@ import { decodeAsClient, expectSame, JSON_TYPE } from '../testing/fuzz_bodies/de
 import { mutatedBodyArbitrary } from '../testing/fuzz_bodies/mutations';
 import { RECORD_KINDS, type RecordKind } from '../testing/fuzz_bodies/record_kinds';
 import { installRealFetch } from '../testing/real_fetch';
+import { TEST_KEYS } from '../../fixtures/test_keys';
 
 installRealFetch();
 
@@ -23,7 +24,7 @@ const RUNS = Number(process.env.FUZZ_HTTP_RUNS ?? 200);
 // Jest's five seconds would be tight on a loaded machine; a run takes a second or two.
 const GUARD_MS = 60_000;
 
-const API_KEY = '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d';
+const API_KEY = TEST_KEYS.apiKey;
 
 const OPERATIONS: Readonly<Record<string, 'getDailyShop' | 'getNoticias' | 'getLeakedItems'>> = {
   LojaDiariaResponse: 'getDailyShop',

@@ -4,19 +4,14 @@ import { TallwickRepository } from './repository';
 import { startStandIn } from '../../server/standin';
 import type { StandIn } from '../../server/standin';
 import { setLogSink } from '../services/debug_log';
-
-const KEYS = {
-  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
-  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
-  videoSegment: '00112233445566778899aabbccddeeff00112233',
-};
+import { TEST_KEYS } from '../../fixtures/test_keys';
 
 let standIn: StandIn;
 let lines: string[] = [];
 let restoreLog: () => void;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ ...KEYS, log: () => undefined });
+  standIn = await startStandIn({ ...TEST_KEYS, log: () => undefined });
   restoreLog = setLogSink((line) => lines.push(line));
 });
 
@@ -34,12 +29,12 @@ beforeEach(() => {
 });
 
 function client(mainUrl = standIn.apiUrl): TallwickRepository {
-  return new TallwickRepository({ mainUrl, apiKey: KEYS.apiKey });
+  return new TallwickRepository({ mainUrl, apiKey: TEST_KEYS.apiKey });
 }
 
 describe('TallwickRepository', () => {
   it('writes the three addresses exactly as the service expects them', () => {
-    const repository = new TallwickRepository({ mainUrl: 'https://api.example.test', apiKey: KEYS.apiKey });
+    const repository = new TallwickRepository({ mainUrl: 'https://api.example.test', apiKey: TEST_KEYS.apiKey });
     expect([repository.shopUrl, repository.newsUrl, repository.leakedUrl]).toEqual([
       'https://api.example.test/v2/shop?renderData=true&lang=pt-BR',
       'https://api.example.test/v1/news?lang=pt-BR&type=br',
@@ -53,7 +48,7 @@ describe('TallwickRepository', () => {
     await client().getDailyShop();
     const [plain, ours] = standIn.requests;
     expect(ours.path).toBe('/v2/shop?renderData=true&lang=pt-BR');
-    expect(ours.headers.authorization).toBe(KEYS.apiKey);
+    expect(ours.headers.authorization).toBe(TEST_KEYS.apiKey);
     expect(Object.keys(ours.headers).sort()).toEqual([...Object.keys(plain.headers), 'authorization'].sort());
   });
 
@@ -117,6 +112,6 @@ describe('TallwickRepository', () => {
     }
     await client('http://127.0.0.1:1').getDailyShop();
     expect(lines.length).toBeGreaterThan(4);
-    expect(lines.join('\n')).not.toContain(KEYS.apiKey);
+    expect(lines.join('\n')).not.toContain(TEST_KEYS.apiKey);
   });
 });

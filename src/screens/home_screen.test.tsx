@@ -7,6 +7,8 @@ import { startStandIn } from '../../server/standin';
 import type { StandIn } from '../../server/standin';
 import { setLogSink } from '../services/debug_log';
 import { renderWithProviders } from '../testing/render';
+import { pointApiAt } from '../testing/stand_in';
+import { TEST_KEYS } from '../../fixtures/test_keys';
 
 // The platform's notification service is native; this stands in for its foreground events.
 const mockReceived: ((event: Notification) => void)[] = [];
@@ -26,15 +28,13 @@ setLogSink((line) => log.push(line));
 
 beforeAll(async () => {
   standIn = await startStandIn({
-    apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
-    rankingKey: process.env.EXPO_PUBLIC_RANKING_KEY ?? '',
-    videoSegment: process.env.EXPO_PUBLIC_VIDEO_SEGMENT ?? '',
+    ...TEST_KEYS,
     log: () => undefined,
     // The offers are the grid's concern; an empty shop still shows the section's supporter line.
     scenario: { shop: 'empty' },
   });
   // Read once, when each holder makes its client on first use.
-  process.env.EXPO_PUBLIC_API_URL = standIn.apiUrl;
+  pointApiAt(standIn);
 });
 
 afterAll(async () => {

@@ -5,18 +5,12 @@ import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { DetailParams, RootStackParamList } from '../../app/routes';
-import { offerDescription } from '../../../fixtures';
+import { offerDescription, TEST_KEYS } from '../../../fixtures';
 import { startStandIn } from '../../../server/standin';
 import type { StandIn } from '../../../server/standin';
 import { renderWithProviders } from '../../testing/render';
 import { DetailPage } from './details_page';
 import { DetailsSourceContext } from './details_request';
-
-const KEYS = {
-  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
-  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
-  videoSegment: '00112233445566778899aabbccddeeff00112233',
-};
 
 const AURORA: DetailParams = {
   skinID: 'cid_042_aurora',
@@ -37,7 +31,7 @@ let standIn: StandIn;
 const log: string[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ ...KEYS, log: (line) => log.push(line) });
+  standIn = await startStandIn({ ...TEST_KEYS, log: (line) => log.push(line) });
 });
 
 afterAll(() => standIn.close());
@@ -58,7 +52,7 @@ function Opener({ params }: { params: DetailParams }) {
 }
 
 function openPage(params: DetailParams) {
-  const source = { baseUrl: standIn.apiUrl, apiKey: KEYS.apiKey };
+  const source = { baseUrl: standIn.apiUrl, apiKey: TEST_KEYS.apiKey };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <DetailsSourceContext.Provider value={source}>{children}</DetailsSourceContext.Provider>
   );

@@ -5,20 +5,15 @@ import { startStandIn } from '../../../server/standin';
 import type { Scenario, StandIn } from '../../../server/standin';
 import { fetchData } from './details_request';
 import type { DetailsSource } from './details_request';
-
-const KEYS = {
-  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
-  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
-  videoSegment: '00112233445566778899aabbccddeeff00112233',
-};
+import { TEST_KEYS } from '../../../fixtures/test_keys';
 
 let standIn: StandIn;
 let source: DetailsSource;
 const log: string[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ ...KEYS, log: (line) => log.push(line) });
-  source = { baseUrl: standIn.apiUrl, apiKey: KEYS.apiKey };
+  standIn = await startStandIn({ ...TEST_KEYS, log: (line) => log.push(line) });
+  source = { baseUrl: standIn.apiUrl, apiKey: TEST_KEYS.apiKey };
 });
 
 afterAll(() => standIn.close());
@@ -37,7 +32,7 @@ describe('fetchData', () => {
     expect(standIn.requests).toHaveLength(1);
     const [request] = standIn.requests;
     expect(request.path).toBe(`/v2/items/get?id=${FIRST_OFFER.id}&lang=pt-BR`);
-    expect(request.headers.authorization).toBe(KEYS.apiKey);
+    expect(request.headers.authorization).toBe(TEST_KEYS.apiKey);
     expect(request.headers['trn-api-key']).toBeUndefined();
     expect(request.headers.cookie).toBeUndefined();
   });

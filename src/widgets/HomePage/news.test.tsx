@@ -9,6 +9,8 @@ import { noticiasBloc } from '../../bloc/get_news_bloc';
 import { NoticiasDetalhesResponse } from '../../model/noticias_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
+import { pointApiAt } from '../../testing/stand_in';
+import { TEST_KEYS } from '../../../fixtures/test_keys';
 
 setLogSink(() => undefined);
 
@@ -16,13 +18,11 @@ let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn({
-    apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
-    rankingKey: process.env.EXPO_PUBLIC_RANKING_KEY ?? '',
-    videoSegment: process.env.EXPO_PUBLIC_VIDEO_SEGMENT ?? '',
+    ...TEST_KEYS,
     log: () => undefined,
   });
   // Read once, when the news holder makes its client on first use.
-  process.env.EXPO_PUBLIC_API_URL = standIn.apiUrl;
+  pointApiAt(standIn);
 });
 
 afterEach(() => {

@@ -7,12 +7,7 @@ import { renderWithProviders } from '../../testing/render';
 import { SecondScreen } from './get';
 import { BuildBody } from './hehexd';
 import { RankingSourceContext } from './ranking_request';
-
-const KEYS = {
-  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
-  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
-  videoSegment: '00112233445566778899aabbccddeeff00112233',
-};
+import { TEST_KEYS } from '../../../fixtures/test_keys';
 
 const exactly = { normalizer: (text: string) => text };
 
@@ -20,7 +15,7 @@ let standIn: StandIn;
 const log: string[] = [];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ ...KEYS, log: (line) => log.push(line) });
+  standIn = await startStandIn({ ...TEST_KEYS, log: (line) => log.push(line) });
 });
 
 afterAll(() => standIn.close());
@@ -32,7 +27,7 @@ beforeEach(() => {
 });
 
 function openForm() {
-  const source = { baseUrl: standIn.rankingUrl, apiKey: KEYS.rankingKey };
+  const source = { baseUrl: standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RankingSourceContext.Provider value={source}>{children}</RankingSourceContext.Provider>
   );

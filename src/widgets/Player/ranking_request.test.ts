@@ -4,19 +4,14 @@ import { startStandIn } from '../../../server/standin';
 import type { Scenario, StandIn } from '../../../server/standin';
 import { fetchData, rankingText } from './ranking_request';
 import type { RankingSource } from './ranking_request';
-
-const KEYS = {
-  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
-  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
-  videoSegment: '00112233445566778899aabbccddeeff00112233',
-};
+import { TEST_KEYS } from '../../../fixtures/test_keys';
 
 let standIn: StandIn;
 let source: RankingSource;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ ...KEYS, log: () => undefined });
-  source = { baseUrl: standIn.rankingUrl, apiKey: KEYS.rankingKey };
+  standIn = await startStandIn({ ...TEST_KEYS, log: () => undefined });
+  source = { baseUrl: standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey };
 });
 
 afterAll(() => standIn.close());
@@ -40,7 +35,7 @@ describe('fetchData', () => {
     await fetchData(name, { source });
 
     expect(standIn.requests.map((request) => request.path)).toEqual([path]);
-    expect(standIn.requests[0].headers['trn-api-key']).toBe(KEYS.rankingKey);
+    expect(standIn.requests[0].headers['trn-api-key']).toBe(TEST_KEYS.rankingKey);
     expect(standIn.requests[0].headers.authorization).toBeUndefined();
   });
 
