@@ -291,10 +291,11 @@ describe('recorded requests', () => {
 });
 
 it('logs one line per request and never a key, even one sent in the path', async () => {
+  lines.length = 0;
   const response = await ranking(RANKING_KEY);
   await response.arrayBuffer();
-  expect(lines).toContain(`ranking GET ${RANKING}<redacted> -> 404`);
-  expect(lines).toContain(`api GET ${SHOP} -> 200`);
+  await (await api(SHOP)).arrayBuffer();
+  expect(lines).toEqual([`ranking GET ${RANKING}<redacted> -> 404`, `api GET ${SHOP} -> 200`]);
   const log = lines.join('\n');
   expect(log).not.toContain(API_KEY);
   expect(log).not.toContain(RANKING_KEY);
