@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 
-import type { ReadLeaf, ReadTree } from './read_schema';
+import type { ReadTree } from './read_schema';
 
 declare const READS: unique symbol;
 
@@ -16,16 +16,16 @@ type KeyTo<T extends ReadTree, V> = string extends keyof T
   ? string
   : { [K in keyof T & string]: T[K] extends V ? K : never }[keyof T & string];
 
+/** The tree of what is read inside the container at `K`. */
 type Inside<T extends ReadTree, K extends string> = string extends keyof T ? ReadTree : Extract<T[K], ReadTree>;
 
+/** A list read at its first entry or at every entry, and the tree of one entry. */
 type List = { readonly 0: ReadTree } | { readonly '*': ReadTree };
 type EntryOf<N> = N extends { readonly 0: infer E extends ReadTree }
   ? E
   : N extends { readonly '*': infer E extends ReadTree }
     ? E
     : ReadTree;
-
-type LeafKey<T extends ReadTree, L extends ReadLeaf> = KeyTo<T, L>;
 
 /**
  * A decoding failure. `path` locates the offending value from the decoded body ("" is the
@@ -143,14 +143,14 @@ export function readFirstEntry<T extends ReadTree, K extends KeyTo<T, List>>(
   return fail(parent, `${key}[0]`, 'an object', first);
 }
 
-export function readText<T extends ReadTree>(obj: JsonObject<T>, key: LeafKey<T, 'string'>, parent: string): string | undefined {
+export function readText<T extends ReadTree>(obj: JsonObject<T>, key: KeyTo<T, 'string'>, parent: string): string | undefined {
   const value = obj[key];
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
   return fail(parent, key, 'a string', value);
 }
 
-export function readBoolean<T extends ReadTree>(obj: JsonObject<T>, key: LeafKey<T, 'boolean'>, parent: string): boolean | undefined {
+export function readBoolean<T extends ReadTree>(obj: JsonObject<T>, key: KeyTo<T, 'boolean'>, parent: string): boolean | undefined {
   const value = obj[key];
   if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return undefined;
@@ -162,7 +162,7 @@ export function readBoolean<T extends ReadTree>(obj: JsonObject<T>, key: LeafKey
  * integer tokens were checked, or a lossless number whose text has no fraction or exponent.
  * Either way it must be a safe integer, so no digit is lost.
  */
-export function readInteger<T extends ReadTree>(obj: JsonObject<T>, key: LeafKey<T, 'integer'>, parent: string): number | undefined {
+export function readInteger<T extends ReadTree>(obj: JsonObject<T>, key: KeyTo<T, 'integer'>, parent: string): number | undefined {
   const value = obj[key];
   if (typeof value === 'number') {
     if (Number.isSafeInteger(value)) return value;
