@@ -116,13 +116,14 @@ test("an emote's preview plays in a loop over the header until it is stopped", a
   assert.deepEqual(pageErrors, []);
 });
 
-test('a failed details request keeps the first look', async () => {
+test('a failed details request keeps the first look and says it failed', async () => {
   const { page, pageErrors } = session;
   await setScenario({ details: 'error' });
   const details = page.waitForResponse((response) => response.url().includes('/v2/items/get?'));
   await openFromShop(page, FIRST_OFFER.name);
   assert.equal((await details).status(), 500);
 
+  await shown(page, 'Erro ao carregar detalhes!').waitFor();
   await page.getByRole('img', { name: 'Rating 0 de 5' }).waitFor();
   await shown(page, String(FIRST_OFFER.regularPrice)).waitFor();
   assert.equal(await shown(page, 'Traje').count(), 0);
