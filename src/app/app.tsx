@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAPER_SETTINGS } from './paper_icons';
+import { DETAIL_ADDRESS_PARSE } from './detail_address';
 import { INITIAL_ROUTE } from './routes';
 import type { DetailParams, RootStackParamList } from './routes';
 import { appTheme } from './theme';
@@ -30,14 +31,14 @@ const DETAIL_ADDRESS_TEXT: Record<keyof DetailParams, typeof addressText> = {
 };
 
 // On the web the address path is the route, so a reload or a shared link opens the same screen.
-const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: {
       '/': '',
       '/itemsLeaked': 'itemsLeaked',
       '/hehexD': 'hehexD',
-      DetailPage: { path: 'item/:skinID', stringify: DETAIL_ADDRESS_TEXT },
+      DetailPage: { path: 'item/:skinID', stringify: DETAIL_ADDRESS_TEXT, parse: DETAIL_ADDRESS_PARSE },
       // Optional, so the address of an empty name ("player") opens the screen again after a reload.
       SecondScreen: { path: 'player/:playerName?', stringify: { playerName: addressText } },
     },
