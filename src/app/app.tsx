@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAPER_SETTINGS } from './paper_icons';
 import { DETAIL_ADDRESS_PARSE } from './detail_address';
+import { RootErrorBoundary } from './root_error_boundary';
 import { INITIAL_ROUTE } from './routes';
 import type { DetailParams, RootStackParamList } from './routes';
 import { appTheme } from './theme';
@@ -50,13 +51,15 @@ export function App() {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={HomeScreen} />
-            <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
-            <Stack.Screen name="/hehexD" component={BuildBody} />
-            <Stack.Screen name="DetailPage" component={DetailPage} />
-            <Stack.Screen name="SecondScreen" component={SecondScreen} />
-          </Stack.Navigator>
+          <RootErrorBoundary>
+            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={HomeScreen} />
+              <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
+              <Stack.Screen name="/hehexD" component={BuildBody} />
+              <Stack.Screen name="DetailPage" component={DetailPage} />
+              <Stack.Screen name="SecondScreen" component={SecondScreen} />
+            </Stack.Navigator>
+          </RootErrorBoundary>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
