@@ -83,6 +83,20 @@ describe('player lookup', () => {
     expect(field().props.value).toBe(' Ana Costa ');
   });
 
+  it('opens one ranking screen however often "Procurar" is pressed while it opens', async () => {
+    openForm();
+    fireEvent.changeText(field(), 'korvel');
+    const search = screen.getByText('Procurar');
+
+    fireEvent.press(search);
+    fireEvent.press(search);
+    fireEvent.press(search);
+
+    expect(await screen.findByText('15234')).toBeTruthy();
+    expect(screen.getAllByText('Power Ranking', { includeHiddenElements: true })).toHaveLength(1);
+    await waitFor(() => expect(standIn.requests).toHaveLength(1));
+  });
+
   it.each<[string, string, Scenario, string]>([
     ['an unknown player', 'ninguém', 'normal', 'Jogador não encontrado!'],
     ['a name no address can hold', '..', 'normal', 'Jogador não encontrado!'],
