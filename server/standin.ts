@@ -84,7 +84,7 @@ export type StandIn = {
 };
 
 export const SLOW_DELAY_MS = 3000;
-/** 'lateFirst': the first request of a service since the scenario was set answers this late, with the 'odd' body. */
+/** 'lateFirst': the first request of a service since the scenario was set answers this late, with the 'empty' body. */
 export const LATE_FIRST_DELAY_MS = 2500;
 export const DRIP_INTERVAL_MS = 100;
 export const HUGE_BODY_BYTES = 10 * 1024 * 1024;
@@ -632,7 +632,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           send(res, answerFor(route, req, 'normal'), false);
           return;
         }
-        const [delay, body]: [number, Scenario] = chosen === 'slow' ? [SLOW_DELAY_MS, 'normal'] : [LATE_FIRST_DELAY_MS, 'odd'];
+        const [delay, body]: [number, Scenario] = chosen === 'slow' ? [SLOW_DELAY_MS, 'normal'] : [LATE_FIRST_DELAY_MS, 'empty'];
         const timer = later(delay, () => send(res, answerFor(route, req, body), false));
         res.once('close', () => {
           clearTimeout(timer);

@@ -109,6 +109,7 @@ describe('stream holders', () => {
     await Promise.resolve();
     const fresh = seen.map((record) => record.item.length);
     expect(fresh).toEqual([DEFAULT_SHOP_COUNT]);
+    // The late one is an empty shop, which would blank the grid.
     await first;
     await Promise.resolve();
     expect(seen.map((record) => record.item.length)).toEqual(fresh);
