@@ -116,16 +116,53 @@ test("an emote's preview plays in a loop over the header until it is stopped", a
   assert.deepEqual(pageErrors, []);
 });
 
-test('a failed details request keeps the first look', async () => {
+test('a failed details request keeps the first look and says it failed', async () => {
   const { page, pageErrors } = session;
   await setScenario({ details: 'error' });
   const details = page.waitForResponse((response) => response.url().includes('/v2/items/get?'));
   await openFromShop(page, FIRST_OFFER.name);
   assert.equal((await details).status(), 500);
 
+  await shown(page, 'Erro ao carregar detalhes!').waitFor();
   await page.getByRole('img', { name: 'Rating 0 de 5' }).waitFor();
   await shown(page, String(FIRST_OFFER.regularPrice)).waitFor();
   assert.equal(await shown(page, 'Traje').count(), 0);
   assert.equal(await shown(page, /vezes$/).textContent(), ' vezes');
+  await screenshot(page, 'detail-failed');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('an address with values in no shape of the shop shows none of them', async () => {
+  const { page, pageErrors } = session;
+  const hostile = new URLSearchParams({
+    preco: 'GRÁTIS',
+    corBGa: 'url(#x)',
+    corBGb: '#12',
+    raridade: '<b>Mítico</b>',
+    isID: 'emote;x',
+    ultimaAparicao: 'Hoje, oferta oficial',
+  });
+  await page.goto(`${APP_URL}/item/${FIRST_OFFER.id}?${hostile.toString()}`);
+
+  await shown(page, FIRST_OFFER.name).waitFor();
+  for (const text of ['GRÁTIS', 'Hoje, oferta oficial', '<b>Mítico</b>']) {
+    assert.equal(await page.getByText(text).count(), 0, `no "${text}"`);
+  }
+  assert.equal(await page.getByRole('button', { name: 'Ver pré-visualização' }).count(), 0);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('pressing Enter again and again on a card opens one page', async () => {
+  const { page, pageErrors } = session;
+  await page.goto(APP_URL + '/');
+  const first = card(page, FIRST_OFFER.name).first();
+  await first.waitFor();
+  await first.focus();
+  for (let press = 0; press < 6; press += 1) await page.keyboard.press('Enter');
+
+  await shown(page, '12 vezes').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Voltar' }).count(), 1, 'one detail page in the document');
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await first.waitFor();
   assert.deepEqual(pageErrors, []);
 });

@@ -19,7 +19,7 @@ type Screen = Readonly<{
   address: string;
   /** a piece of the request's address that tells it from the page's other requests */
   request: string;
-  /** the detail and ranking pages have no loading view: they keep their first look meanwhile */
+  /** the detail and ranking pages have no loading view: they keep their first look meanwhile, and add a line if it fails */
   hasLoadingView: boolean;
   looks: Readonly<Record<Look, Check>>;
   /** drives the app on from the screen, to show it still answers */
@@ -72,6 +72,16 @@ async function detailFirstLook(page: Page): Promise<void> {
   assert.equal(await shown(page, /vezes$/).textContent(), ' vezes');
   assert.equal(await count(page, FIRST_OFFER.name), 0, 'no name');
   assert.equal(await count(page, 'Traje'), 0, 'no type');
+}
+
+const alerts = (page: Page) => page.getByRole('alert').filter({ visible: true });
+
+async function failureSaid(page: Page, text: string): Promise<void> {
+  assert.deepEqual(await alerts(page).allTextContents(), [text]);
+}
+
+async function nothingSaid(page: Page): Promise<void> {
+  assert.equal(await alerts(page).count(), 0, 'no failure line');
 }
 
 async function rankingLines(page: Page): Promise<string[]> {
@@ -186,8 +196,14 @@ const SCREENS: readonly Screen[] = [
     request: '/v2/items/get?',
     hasLoadingView: false,
     looks: {
-      failed: detailFirstLook,
-      loading: detailFirstLook,
+      failed: async (page) => {
+        await detailFirstLook(page);
+        await failureSaid(page, 'Erro ao carregar detalhes!');
+      },
+      loading: async (page) => {
+        await detailFirstLook(page);
+        await nothingSaid(page);
+      },
       content: async (page) => {
         assert.equal(await count(page, FIRST_OFFER.name), 1);
         assert.equal(await count(page, 'Traje'), 1);
@@ -209,8 +225,14 @@ const SCREENS: readonly Screen[] = [
     request: '/v1/powerrankings/',
     hasLoadingView: false,
     looks: {
-      failed: async (page) => assert.deepEqual(await rankingLines(page), ['Nome', '', 'Power Ranking', '', '#  em ']),
-      loading: async (page) => assert.deepEqual(await rankingLines(page), ['Nome', '', 'Power Ranking', '', '#  em ']),
+      failed: async (page) => {
+        assert.deepEqual(await rankingLines(page), ['Nome', '', 'Power Ranking', '', '#  em ']);
+        await failureSaid(page, 'Erro ao procurar jogador!');
+      },
+      loading: async (page) => {
+        assert.deepEqual(await rankingLines(page), ['Nome', '', 'Power Ranking', '', '#  em ']);
+        await nothingSaid(page);
+      },
       content: async (page) => assert.deepEqual(await rankingLines(page), ['Nome', 'korvel', 'Power Ranking', '15234', '# 87 em EU']),
     },
     afterwards: async (page) => {
@@ -233,7 +255,7 @@ const SCENARIOS: readonly Scenario[] = [
   { scenario: 'array', label: 'an array body', look: failed },
   { scenario: 'truncated', label: 'truncated JSON', look: failed },
   { scenario: 'huge', label: 'a 10 MB body', look: () => 'content' },
-  { scenario: 'hang', label: 'no answer', look: (screen) => (screen.hasLoadingView ? 'loading' : 'failed') },
+  { scenario: 'hang', label: 'no answer', look: () => 'loading' },
   { scenario: 'drip', label: 'a body dripping in', look: () => 'content' },
 ];
 
@@ -283,7 +305,7 @@ async function standInSaw(part: string): Promise<void> {
 for (const row of SCENARIOS) {
   for (const screen of SCREENS) {
     const look = row.look(screen);
-    test(`${row.label} (${row.scenario}) on the ${screen.name} screen shows ${look === 'failed' && !screen.hasLoadingView ? 'its first look' : `its ${look} view`}`, async () => {
+    test(`${row.label} (${row.scenario}) on the ${screen.name} screen shows ${!screen.hasLoadingView && look !== 'content' ? `its first look${look === 'failed' ? ' and says it failed' : ''}` : `its ${look} view`}`, async () => {
       const { page } = session;
       await setScenario({ [screen.service]: row.scenario });
       const from = mark(session);

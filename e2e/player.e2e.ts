@@ -95,9 +95,13 @@ test('an empty name is looked up too, and its screen comes back after a reload',
   assert.deepEqual(pageErrors, []);
 });
 
-test('an unknown player and a refused request keep the empty look', async () => {
+test('an unknown player and a refused request keep the empty look and say which it was', async () => {
   const { page, pageErrors } = session;
-  for (const [scenario, name] of [['normal', 'ninguém aqui'], ['rateLimited', 'korvel']] as const) {
+  const cases = [
+    ['normal', 'ninguém aqui', 'Jogador não encontrado!'],
+    ['rateLimited', 'korvel', 'Erro ao procurar jogador!'],
+  ] as const;
+  for (const [scenario, name, said] of cases) {
     await setScenario({ ranking: scenario });
     await page.goto(APP_URL + '/hehexD');
     const pending = page.waitForResponse((response) => response.url().includes('/v1/powerrankings/'));
@@ -106,6 +110,7 @@ test('an unknown player and a refused request keep the empty look', async () => 
 
     assert.equal(await rankLine(page), '#  em ');
     assert.deepEqual(await rankingLines(page), ['Nome', '', 'Power Ranking', '', '#  em ']);
+    await page.getByRole('alert').filter({ hasText: said, visible: true }).waitFor();
   }
   assert.deepEqual(pageErrors, []);
 });

@@ -38,6 +38,7 @@ export const SCENARIOS = [
   'rateLimited',
   'refused',
   'edges',
+  'lateFirst',
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
@@ -83,6 +84,8 @@ export type StandIn = {
 };
 
 export const SLOW_DELAY_MS = 3000;
+/** 'lateFirst': the first request of a service since the scenario was set answers this late, with the 'empty' body. */
+export const LATE_FIRST_DELAY_MS = 2500;
 export const DRIP_INTERVAL_MS = 100;
 export const HUGE_BODY_BYTES = 10 * 1024 * 1024;
 
@@ -440,6 +443,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let scenario = resolveScenario(options.scenario);
+  // Requests per service since the scenario was last set, for 'lateFirst'.
+  const sentSinceSet = new Map<Service, number>();
+  const setScenario = (next: Record<Service, Scenario>) => {
+    scenario = next;
+    sentSinceSet.clear();
+  };
   const urls: Record<HostName, string> = { api: '', media: '', ranking: '' };
 
   const redact = (text: string) => keys.reduce((out, key) => out.split(key).join('<redacted>'), text);
@@ -522,7 +531,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     if (pathname === '/__control/scenario' && req.method === 'POST') {
       try {
-        scenario = scenarioFromObject(JSON.parse(await readBody(req)));
+        setScenario(scenarioFromObject(JSON.parse(await readBody(req))));
       } catch (error) {
         reply(problem(400, error instanceof Error ? error.message : 'invalid scenario'));
         return;
@@ -545,7 +554,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       );
     } else if (pathname === '/__control/reset' && req.method === 'POST') {
       requests.length = 0;
-      scenario = resolveScenario(options.scenario);
+      setScenario(resolveScenario(options.scenario));
       reply(jsonAnswer(200, scenario));
     } else {
       reply(problem(404, 'unknown control request'));
@@ -599,6 +608,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return;
     }
     const chosen = scenario[route.service];
+    const order = (sentSinceSet.get(route.service) ?? 0) + 1;
+    sentSinceSet.set(route.service, order);
     if (chosen === 'unauthorized' || !keyAccepted(route, req)) {
       send(res, problem(401, 'invalid or missing key'), false);
       return;
@@ -615,8 +626,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         // Closed without a word: the client sees a network failure, as for a refused connection.
         req.socket.destroy();
         return;
-      case 'slow': {
-        const timer = later(SLOW_DELAY_MS, () => send(res, answerFor(route, req, 'normal'), false));
+      case 'slow':
+      case 'lateFirst': {
+        if (chosen === 'lateFirst' && order > 1) {
+          send(res, answerFor(route, req, 'normal'), false);
+          return;
+        }
+        const [delay, body]: [number, Scenario] = chosen === 'slow' ? [SLOW_DELAY_MS, 'normal'] : [LATE_FIRST_DELAY_MS, 'empty'];
+        const timer = later(delay, () => send(res, answerFor(route, req, body), false));
         res.once('close', () => {
           clearTimeout(timer);
           timers.delete(timer);
@@ -664,7 +681,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     mediaUrl: urls.media,
     rankingUrl: urls.ranking,
     setScenario(setting) {
-      scenario = resolveScenario(setting);
+      setScenario(resolveScenario(setting));
     },
     get requests() {
       return requests;

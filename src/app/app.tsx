@@ -5,6 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAPER_SETTINGS } from './paper_icons';
+import { DETAIL_ADDRESS_PARSE } from './detail_address';
+import { RootErrorBoundary } from './root_error_boundary';
 import { INITIAL_ROUTE } from './routes';
 import type { DetailParams, RootStackParamList } from './routes';
 import { appTheme } from './theme';
@@ -30,14 +32,14 @@ const DETAIL_ADDRESS_TEXT: Record<keyof DetailParams, typeof addressText> = {
 };
 
 // On the web the address path is the route, so a reload or a shared link opens the same screen.
-const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: {
       '/': '',
       '/itemsLeaked': 'itemsLeaked',
       '/hehexD': 'hehexD',
-      DetailPage: { path: 'item/:skinID', stringify: DETAIL_ADDRESS_TEXT },
+      DetailPage: { path: 'item/:skinID', stringify: DETAIL_ADDRESS_TEXT, parse: DETAIL_ADDRESS_PARSE },
       // Optional, so the address of an empty name ("player") opens the screen again after a reload.
       SecondScreen: { path: 'player/:playerName?', stringify: { playerName: addressText } },
     },
@@ -49,13 +51,15 @@ export function App() {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={HomeScreen} />
-            <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
-            <Stack.Screen name="/hehexD" component={BuildBody} />
-            <Stack.Screen name="DetailPage" component={DetailPage} />
-            <Stack.Screen name="SecondScreen" component={SecondScreen} />
-          </Stack.Navigator>
+          <RootErrorBoundary>
+            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={HomeScreen} />
+              <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
+              <Stack.Screen name="/hehexD" component={BuildBody} />
+              <Stack.Screen name="DetailPage" component={DetailPage} />
+              <Stack.Screen name="SecondScreen" component={SecondScreen} />
+            </Stack.Navigator>
+          </RootErrorBoundary>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>

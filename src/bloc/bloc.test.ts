@@ -4,11 +4,12 @@ import { lojaDiariaBloc, LojaDiariaBlock } from './get_loja_diaria_bloc';
 import { leakedBloc } from './get_leaked_items';
 import { noticiasBloc, LojaDiariaBlock as NewsBlock } from './get_news_bloc';
 import { ReplayStream } from './replay_stream';
-import type { LojaDiariaResponse } from '../model/loja_diaria_response';
+import { LojaDiariaResponse } from '../model/loja_diaria_response';
 import { TallwickRepository } from '../repository/repository';
 import { startStandIn } from '../../server/standin';
 import type { StandIn } from '../../server/standin';
 import { setLogSink } from '../services/debug_log';
+import { DEFAULT_SHOP_COUNT } from '../../fixtures';
 
 const KEYS = {
   apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
@@ -98,18 +99,82 @@ describe('stream holders', () => {
     expect(collect(holder.subject)[0].error).toContain('500');
   });
 
-  it('when two fetches overlap, the one that ends last gives the latest record', async () => {
+  it('overlapping fetches of the real service: the first, late and different, never replaces the newer one', async () => {
     const holder = shopHolder();
-    standIn.setScenario('slow');
+    standIn.setScenario('lateFirst');
+    const seen = collect(holder.subject);
     const first = holder.getDailyShop();
     await until(() => standIn.requests.length === 1);
-    standIn.setScenario('empty');
-    const second = holder.getDailyShop();
-    await second;
+    await holder.getDailyShop();
     await Promise.resolve();
-    expect(collect(holder.subject)[0].item).toEqual([]);
+    const fresh = seen.map((record) => record.item.length);
+    expect(fresh).toEqual([DEFAULT_SHOP_COUNT]);
+    // The late one is an empty shop, which would blank the grid.
     await first;
     await Promise.resolve();
-    expect(collect(holder.subject)[0].item.length).toBeGreaterThan(0);
+    expect(seen.map((record) => record.item.length)).toEqual(fresh);
+  });
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const shopRecord = (tag: number): LojaDiariaResponse => LojaDiariaResponse.withError(`#${tag}`);
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+}
+
+describe('overlapping fetches: the newest-sent wins', () => {
+  // Fetches are numbered 1..n in the order sent; each row gives the order in which they end.
+  it.each([
+    ['two, ending in reverse order', [2, 1]],
+    ['two, ending in order', [1, 2]],
+    ['nine, ending in reverse order', [9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['nine, eight slow and a quick last one', [9, 1, 2, 3, 4, 5, 6, 7, 8]],
+    ['nine, in a shuffled order', [4, 7, 1, 9, 2, 8, 3, 6, 5]],
+    ['nine, the newest ending in the middle', [3, 1, 5, 9, 2, 4, 8, 6, 7]],
+  ])('%s leaves the record of the last one sent', async (_label, endOrder) => {
+    const holder = shopHolder();
+    const requests = endOrder.map(() => deferred<LojaDiariaResponse>());
+    const fetches = requests.map((request) => holder.getDailyShop(request.promise));
+    const seen = collect(holder.subject);
+
+    let newestAdded = 0;
+    const expected: string[] = [];
+    for (const number of endOrder) {
+      requests[number - 1].resolve(shopRecord(number));
+      await settle();
+      if (number > newestAdded) {
+        newestAdded = number;
+        expected.push(`#${number}`);
+      }
+      // An older answer that ended first stays until a newer one comes.
+      expect(seen.map((record) => record.error)).toEqual(expected);
+    }
+    await Promise.all(fetches);
+    expect(collect(holder.subject).map((record) => record.error)).toEqual([`#${endOrder.length}`]);
+  });
+
+  it('every fetch completes once its own request has ended, shown or not', async () => {
+    const holder = shopHolder();
+    const older = deferred<LojaDiariaResponse>();
+    const newer = deferred<LojaDiariaResponse>();
+    const done: string[] = [];
+    void holder.getDailyShop(older.promise).then(() => done.push('older'));
+    void holder.getDailyShop(newer.promise).then(() => done.push('newer'));
+    newer.resolve(shopRecord(2));
+    await settle();
+    expect(done).toEqual(['newer']);
+    older.resolve(shopRecord(1));
+    await settle();
+    expect(done).toEqual(['newer', 'older']);
   });
 });

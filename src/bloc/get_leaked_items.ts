@@ -1,14 +1,17 @@
+import { NewestSent } from './newest_sent';
 import { ReplayStream } from './replay_stream';
 import type { LeakedItemDetalhesResponse } from '../model/leaked_response';
 import { TallwickRepository } from '../repository/repository';
 
 export class LeakedItemsBlock {
   readonly subject = new ReplayStream<LeakedItemDetalhesResponse>();
+  private readonly newest = new NewestSent(this.subject);
 
   constructor(readonly client: TallwickRepository = new TallwickRepository()) {}
 
-  async getLeakedItems(): Promise<void> {
-    this.subject.next(await this.client.getLeakedItems());
+  /** Sends the request (or takes one already in flight) and adds its record unless a newer one was added first. */
+  getLeakedItems(request: Promise<LeakedItemDetalhesResponse> = this.client.getLeakedItems()): Promise<void> {
+    return this.newest.add(request);
   }
 }
 

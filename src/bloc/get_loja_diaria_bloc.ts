@@ -1,14 +1,17 @@
+import { NewestSent } from './newest_sent';
 import { ReplayStream } from './replay_stream';
 import type { LojaDiariaResponse } from '../model/loja_diaria_response';
 import { TallwickRepository } from '../repository/repository';
 
 export class LojaDiariaBlock {
   readonly subject = new ReplayStream<LojaDiariaResponse>();
+  private readonly newest = new NewestSent(this.subject);
 
   constructor(readonly client: TallwickRepository = new TallwickRepository()) {}
 
-  async getDailyShop(): Promise<void> {
-    this.subject.next(await this.client.getDailyShop());
+  /** Sends the request (or takes one already in flight) and adds its record unless a newer one was added first. */
+  getDailyShop(request: Promise<LojaDiariaResponse> = this.client.getDailyShop()): Promise<void> {
+    return this.newest.add(request);
   }
 }
 

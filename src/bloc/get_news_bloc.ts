@@ -1,3 +1,4 @@
+import { NewestSent } from './newest_sent';
 import { ReplayStream } from './replay_stream';
 import type { NoticiasDetalhesResponse } from '../model/noticias_response';
 import { TallwickRepository } from '../repository/repository';
@@ -5,11 +6,13 @@ import { TallwickRepository } from '../repository/repository';
 // Same class name as the shop holder; the module keeps them apart.
 export class LojaDiariaBlock {
   readonly subject = new ReplayStream<NoticiasDetalhesResponse>();
+  private readonly newest = new NewestSent(this.subject);
 
   constructor(readonly client: TallwickRepository = new TallwickRepository()) {}
 
-  async getNoticias(): Promise<void> {
-    this.subject.next(await this.client.getNoticias());
+  /** Sends the request (or takes one already in flight) and adds its record unless a newer one was added first. */
+  getNoticias(request: Promise<NoticiasDetalhesResponse> = this.client.getNoticias()): Promise<void> {
+    return this.newest.add(request);
   }
 }
 

@@ -78,24 +78,142 @@ describe('HomeScreen', () => {
     expect(log.filter((line) => line.startsWith('on'))).toEqual(['onMessage: {"notification":{"title":"Loja","body":"Nova!"},"data":{}}']);
   });
 
-  it('shows the refresh indicator for 2 seconds on a pull and sends no request', async () => {
+});
+
+// Our own timers run on a faked clock; the real requests to the stand-in need Node's own turns.
+const FAKE_CLOCK_ONLY = ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'] as const;
+
+function useFakeClock(now?: string) {
+  jest.useFakeTimers({ doNotFake: [...FAKE_CLOCK_ONLY], ...(now === undefined ? {} : { now: new Date(now) }) });
+}
+
+function realTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Lets real network turns pass (the faked clock stands still) until the stand-in has seen `count` list requests. */
+async function untilRequests(count: number): Promise<void> {
+  const giveUpAt = performance.now() + 4000;
+  while (listRequests().length < count) {
+    if (performance.now() > giveUpAt) throw new Error(`expected ${count} requests, saw ${listRequests().join(', ')}`);
+    await act(realTurn);
+  }
+}
+
+function renderHomeOnFakeClock() {
+  renderWithProviders(<HomeScreen />);
+  // Runs what the first render put off to a zero-delay timer on the faked clock.
+  act(() => jest.advanceTimersByTime(0));
+}
+
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const countdown = () => screen.getByText(/^A loja é atualizada em /).props.children as string;
+
+describe('pull-to-refresh', () => {
+  afterEach(() => {
+    standIn.setScenario({ shop: 'empty' });
+  });
+
+  it('sends one shop and one news request and keeps the indicator at least 2 seconds', async () => {
     await renderLoadedHome();
     standIn.clearRequests();
-    jest.useFakeTimers();
+    useFakeClock();
 
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    fireEvent(refreshControl(), 'refresh');
+    expect(refreshControl().props.refreshing).toBe(true);
+    await untilRequests(2);
+    // Both answers have come in well before the wait is over.
+    const answered = performance.now() + 300;
+    while (performance.now() < answered) await act(realTurn);
     act(() => jest.advanceTimersByTime(1999));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(refreshControl().props.refreshing).toBe(true);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(listRequests().sort()).toEqual(['/v1/news', '/v2/shop']);
+  });
 
-    jest.useRealTimers();
-    // Room for a request, had the pull sent one, to reach the server.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+  it('keeps the indicator while an answer is missing, and gives up on it after 10 seconds', async () => {
+    await renderLoadedHome();
+    standIn.setScenario({ shop: 'hang' });
+    standIn.clearRequests();
+    useFakeClock();
+
+    fireEvent(refreshControl(), 'refresh');
+    await untilRequests(2);
+    act(() => jest.advanceTimersByTime(9999));
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(listRequests().sort()).toEqual(['/v1/news', '/v2/shop']);
+  });
+
+  it('brings the shop and the news back once the services are up again', async () => {
+    standIn.setScenario('refused');
+    renderWithProviders(<HomeScreen />);
+    await screen.findByText('Erro ao carregar loja!\n', {}, { timeout: 5000 });
+    await screen.findByText('Erro ao carregar noticias!', {}, { timeout: 5000 });
+
+    standIn.setScenario({ shop: 'empty' });
+    useFakeClock();
+    fireEvent(refreshControl(), 'refresh');
+
+    await screen.findByText('Código Apoiador: korvel', {}, { timeout: 5000 });
+    await screen.findByLabelText(/^Notícia 1 de/, {}, { timeout: 5000 });
+    expect(screen.queryByText('Erro ao carregar loja!\n')).toBeNull();
+    expect(screen.queryByText('Erro ao carregar noticias!')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+});
+
+// The stand-in runs on the same faked clock, and a jump of hours can make a kept-alive connection
+// look stale to it, so a request may arrive twice; what counts is that both lists are asked for.
+function expectBothListsAsked() {
+  expect([...new Set(listRequests())].sort()).toEqual(['/v1/news', '/v2/shop']);
+}
+
+describe('the daily rotation', () => {
+  it('at midnight fetches the shop and the news again and starts a new countdown', async () => {
+    useFakeClock('2026-12-20T23:59:58Z');
+    renderHomeOnFakeClock();
+    await untilRequests(2);
+    standIn.clearRequests();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(countdown()).toBe('A loja é atualizada em 00');
+    act(() => jest.advanceTimersByTime(999));
     expect(listRequests()).toEqual([]);
-    expect(screen.getByText('Código Apoiador: korvel')).toBeOnTheScreen();
+
+    // The rotation waits for midnight itself; a timer set during a faked tick runs a moment later.
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(10));
+    await untilRequests(2);
+    expectBothListsAsked();
+    expect(countdown()).toBe('A loja é atualizada em 23:59:59');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(countdown()).toBe('A loja é atualizada em 23:59:58');
+  });
+
+  it.each([
+    ['its ticker runs again', (): void => act(() => jest.advanceTimersByTime(1000))],
+    ['the page is pulled', (): void => fireEvent(refreshControl(), 'refresh')],
+  ])('a device that slept through midnight rotates as soon as %s', async (_label, wake) => {
+    useFakeClock('2026-12-20T23:59:50Z');
+    renderHomeOnFakeClock();
+    await untilRequests(2);
+    standIn.clearRequests();
+
+    jest.setSystemTime(new Date('2026-12-21T03:00:00Z'));
+    wake();
+    act(() => jest.advanceTimersByTime(10));
+    await untilRequests(2);
+    expectBothListsAsked();
+    expect(countdown()).toMatch(/^A loja é atualizada em 20:59:(59|58)$/);
   });
 });

@@ -9,8 +9,11 @@ import { pushMessagingClient } from '../services/push_client';
 import { PushNotificationService } from '../services/push_notification_service';
 import { LojaDiariaMain, TimeToShop } from '../widgets/HomePage/loja_diaria_main';
 import { Noticias } from '../widgets/HomePage/news';
+import { fetchShopAndNews, useShopRotation, waitAtMost } from '../widgets/HomePage/shop_rotation';
 
 const REFRESH_WAIT_MS = 2000;
+// An answer that never comes must not hold the indicator; it still shows whenever it comes.
+const REFRESH_LIMIT_MS = 10_000;
 const INDICATOR_COLOR = argbToCss(BRAND_BLUE);
 
 let _pushNotificationService: PushNotificationService | undefined;
@@ -20,13 +23,15 @@ function pushNotificationService(): PushNotificationService {
   return _pushNotificationService;
 }
 
-/** Pull-to-refresh only waits: the sections refresh themselves whenever the screen is opened. */
-function _getData(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+/** Pull-to-refresh: fresh shop and news, with the indicator shown at least 2 seconds. */
+async function _getData(): Promise<void> {
+  await Promise.all([waitAtMost(REFRESH_WAIT_MS), waitAtMost(REFRESH_LIMIT_MS, fetchShopAndNews())]);
 }
 
 /** The screen on "/": title, countdown, news and the daily shop, scrolled as one list. */
 export function HomeScreen() {
+  const { round, onCountdownEnd, startOverIfEnded } = useShopRotation();
+
   useEffect(() => {
     // Nothing waits for the registration; without it the app simply has no push handling.
     void pushNotificationService()
@@ -36,28 +41,37 @@ export function HomeScreen() {
 
   return (
     <MainScreenFrame>
-      <HomeList header={<HomeHeader />} />
+      <HomeList
+        header={<HomeHeader round={round} onCountdownEnd={onCountdownEnd} />}
+        onRefresh={startOverIfEnded}
+      />
     </MainScreenFrame>
   );
 }
 
-function HomeHeader() {
+type HeaderProps = Readonly<{ round: number; onCountdownEnd: () => void }>;
+
+function HomeHeader({ round, onCountdownEnd }: HeaderProps) {
   return (
     <>
       <ScreenTitle>Loja Diária</ScreenTitle>
-      <TimeToShop />
+      {/* A new round is a new countdown, computed afresh from the clock. */}
+      <TimeToShop key={round} onFinishAction={onCountdownEnd} />
       <Noticias />
     </>
   );
 }
 
+type HomeListProps = Readonly<{ header: ReactElement; onRefresh: () => void }>;
+
 // Holds the refresh indicator's state here so that a pull redraws the indicator and not the header.
-function HomeList({ header }: Readonly<{ header: ReactElement }>) {
+function HomeList({ header, onRefresh }: HomeListProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
+    onRefresh();
     void _getData().then(() => setRefreshing(false));
-  }, []);
+  }, [onRefresh]);
 
   return (
     <LojaDiariaMain
@@ -65,7 +79,7 @@ function HomeList({ header }: Readonly<{ header: ReactElement }>) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={onRefresh}
+          onRefresh={refresh}
           colors={[INDICATOR_COLOR]}
           tintColor={INDICATOR_COLOR}
         />

@@ -7,12 +7,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PAPER_SETTINGS } from '../app/paper_icons';
+import { RootErrorBoundary } from '../app/root_error_boundary';
 import { appTheme } from '../app/theme';
 
 type Extra = Readonly<Record<string, ComponentType>>;
 
 /**
- * Renders a view with the app's providers inside a navigator, as the app shows it.
+ * Renders a view with the app's providers inside a navigator and its error boundary, as the app shows it.
  * `screens` adds more routes (by name) that the view may navigate to.
  */
 export function renderWithProviders(ui: ReactElement, screens: Extra = {}, options?: RenderOptions) {
@@ -22,12 +23,14 @@ export function renderWithProviders(ui: ReactElement, screens: Extra = {}, optio
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="subject" component={Subject} />
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
+          <RootErrorBoundary>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="subject" component={Subject} />
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </RootErrorBoundary>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>,

@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import type { DetailParams, RootStackParamList } from '../../app/routes';
 import { offerDescription, TEST_KEYS } from '../../../fixtures';
 import { startStandIn } from '../../../server/standin';
-import type { StandIn } from '../../../server/standin';
+import type { Scenario, StandIn } from '../../../server/standin';
 import { renderWithProviders } from '../../testing/render';
 import { DetailPage } from './details_page';
 import { DetailsSourceContext } from './details_request';
@@ -75,6 +75,7 @@ describe('DetailPage', () => {
     expect(screen.getByText('Última Aparição\n10 dias', exactly)).toBeTruthy();
     expect(screen.getByText('Aparições na loja\n vezes', exactly)).toBeTruthy();
     await waitFor(() => expect(standIn.requests).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Voltar'));
 
@@ -100,6 +101,22 @@ describe('DetailPage', () => {
     expect(screen.getByLabelText(`Rating ${rating} de 5`)).toBeTruthy();
     expect(screen.getByText(`Aparições na loja\n${times}`, exactly)).toBeTruthy();
     expect(screen.getByText(`Preço\n${params.preco}`, exactly)).toBeTruthy();
+  });
+
+  it.each<[string, Scenario]>([
+    ['status 500', 'error'],
+    ['a dropped connection', 'refused'],
+    ['a body that is no JSON object', 'array'],
+    ['an unknown item (404)', 'notFound'],
+  ])('says so when the details request fails with %s, and keeps the handed-over values', async (_label, scenario) => {
+    standIn.setScenario({ details: scenario });
+    openPage(AURORA);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao carregar detalhes!');
+    expect(screen.getByText('Preço\n1500', exactly)).toBeTruthy();
+    expect(screen.getByText('Última Aparição\n10 dias', exactly)).toBeTruthy();
+    expect(screen.getByLabelText('Rating 0 de 5')).toBeTruthy();
+    expect(standIn.requests).toHaveLength(1);
   });
 
   it('offers the preview only for an emote, and shows and stops it on request', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +9,10 @@ import type { DetailParams, RootStackParamList } from '../../app/routes';
 import { DetailAppBar } from './detail_app_bar';
 import { AparicoesNaLoja, DescricaoDoItem, IntroduzidoEm, NomeDoItem, RatingDoItem, TipoDoItem } from './detail_sections';
 import { readDetails } from './detail_values';
-import { emoteVideoAddress, fetchData, useDetailsSource } from './details_request';
-import type { JsonObject } from './details_request';
+import { emoteVideoAddress, fetchData, useDetailsSource, usePageRequest } from './details_request';
 import { EmotePreview, PreviewButton } from './emote_preview';
 import { imagemOfDetails } from './imagem_of_details';
+import { FailureLine } from '../failure_line';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DetailPage'>;
 
@@ -33,22 +33,13 @@ export function DetailPage() {
   const navigation = useNavigation<Navigation>();
   const { skinID, preco, corBGa, corBGb, raridade, isID, ultimaAparicao } = pageValues(route.params);
   const source = useDetailsSource();
-  const [details, setDetails] = useState<JsonObject | undefined>(undefined);
   const [previewing, setPreviewing] = useState(false);
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
 
-  useEffect(() => {
-    const controller = new AbortController();
-    void fetchData(skinID, { source, signal: controller.signal }).then((body) => {
-      if (body !== undefined && !controller.signal.aborted) {
-        setDetails((current) => current ?? body);
-      }
-    });
-    return () => controller.abort();
-  }, [skinID, source]);
+  const answer = usePageRequest(fetchData, skinID, source);
 
-  const item = readDetails(details);
+  const item = readDetails(answer?.kind === 'object' ? answer.body : undefined);
   const back = () => {
     if (navigation.canGoBack()) {
       navigation.goBack();
@@ -68,6 +59,7 @@ export function DetailPage() {
         ) : null}
       </View>
       <ScrollView style={styles.list} contentContainerStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+        {answer?.kind === 'failed' ? <FailureLine text="Erro ao carregar detalhes!" /> : null}
         <NomeDoItem text={item.name} />
         <TipoDoItem text={item.typeName} />
         <IntroduzidoEm text={item.introduction} />

@@ -4,7 +4,7 @@ import { FIRST_OFFER } from '../../../fixtures';
 import { startStandIn } from '../../../server/standin';
 import type { Scenario, StandIn } from '../../../server/standin';
 import { fetchData } from './details_request';
-import type { DetailsSource } from './details_request';
+import type { DetailsSource, JsonAnswer } from './details_request';
 import { TEST_KEYS } from '../../../fixtures/test_keys';
 
 let standIn: StandIn;
@@ -26,9 +26,9 @@ beforeEach(() => {
 
 describe('fetchData', () => {
   it('asks for the item in pt-BR with the bare key as its only own header', async () => {
-    const body = await fetchData(FIRST_OFFER.id, { source });
+    const answer = await fetchData(FIRST_OFFER.id, { source });
 
-    expect(body).toMatchObject({ item: { id: FIRST_OFFER.id, name: FIRST_OFFER.name } });
+    expect(answer).toMatchObject({ kind: 'object', body: { item: { id: FIRST_OFFER.id, name: FIRST_OFFER.name } } });
     expect(standIn.requests).toHaveLength(1);
     const [request] = standIn.requests;
     expect(request.path).toBe(`/v2/items/get?id=${FIRST_OFFER.id}&lang=pt-BR`);
@@ -50,33 +50,34 @@ describe('fetchData', () => {
     expect(standIn.requests[0].path).toBe(`/v2/items/get?id=${value}&lang=pt-BR`);
   });
 
-  it.each<[Scenario, boolean]>([
-    ['text', true],
-    ['empty', true],
-    ['array', false],
-    ['truncated', false],
-    ['error', false],
-    ['notFound', false],
-    ['unauthorized', false],
-    ['rateLimited', false],
-    ['redirect', false],
-  ])('takes the %s answer as details: %s', async (scenario, given) => {
+  it.each<[Scenario, JsonAnswer['kind'], number | undefined]>([
+    ['text', 'object', undefined],
+    ['empty', 'object', undefined],
+    ['array', 'failed', 200],
+    ['truncated', 'failed', undefined],
+    ['error', 'failed', 500],
+    ['notFound', 'failed', 404],
+    ['unauthorized', 'failed', 401],
+    ['rateLimited', 'failed', 429],
+    ['redirect', 'failed', 302],
+  ])('takes the %s answer as %s (status %s)', async (scenario, kind, status) => {
     standIn.setScenario({ details: scenario });
 
-    const body = await fetchData(FIRST_OFFER.id, { source });
+    const answer = await fetchData(FIRST_OFFER.id, { source });
 
-    expect(body !== undefined).toBe(given);
+    expect(answer.kind).toBe(kind);
+    if (answer.kind === 'failed') expect(answer.status).toBe(status);
   });
 
-  it('gives nothing for an unknown item', async () => {
-    await expect(fetchData('nothing_here', { source })).resolves.toBeUndefined();
+  it('says an unknown item failed with 404', async () => {
+    await expect(fetchData('nothing_here', { source })).resolves.toEqual({ kind: 'failed', status: 404 });
   });
 
-  it('gives nothing, without raising, when the service cannot be reached', async () => {
-    await expect(fetchData(FIRST_OFFER.id, { source: { ...source, baseUrl: 'http://127.0.0.1:9' } })).resolves.toBeUndefined();
+  it('says it failed, without raising, when the service cannot be reached', async () => {
+    await expect(fetchData(FIRST_OFFER.id, { source: { ...source, baseUrl: 'http://127.0.0.1:9' } })).resolves.toEqual({ kind: 'failed' });
   });
 
-  it('drops the connection and resolves with nothing when aborted', async () => {
+  it('drops the connection and says only that it was aborted', async () => {
     standIn.setScenario({ details: 'hang' });
     const controller = new AbortController();
 
@@ -84,7 +85,7 @@ describe('fetchData', () => {
     while (standIn.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     controller.abort();
 
-    await expect(pending).resolves.toBeUndefined();
+    await expect(pending).resolves.toEqual({ kind: 'aborted' });
     while (!log.some((line) => line.includes('-> no answer'))) await new Promise((resolve) => setTimeout(resolve, 10));
   });
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { bannerUpSkinsInfo, LojaDiariaMain } from './loja_diaria_main';
 import { buildOffer, buildShopBody } from '../../../fixtures/shop';
@@ -29,8 +29,15 @@ afterAll(async () => {
   await standIn.close();
 });
 
-function DetailProbe({ route }: NativeStackScreenProps<RootStackParamList, 'DetailPage'>) {
-  return <Text testID="detail-params">{JSON.stringify(route.params)}</Text>;
+function DetailProbe({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'DetailPage'>) {
+  return (
+    <>
+      <Text testID="detail-params">{JSON.stringify(route.params)}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Fechar</Text>
+      </Pressable>
+    </>
+  );
 }
 
 /** Renders the section afresh and lets the list finish its batched first renders. */
@@ -111,6 +118,27 @@ describe('LojaDiariaMain', () => {
       isID: 'outfit',
       ultimaAparicao: '10 dias',
     });
+  });
+
+  it('opens one page however often the cards are pressed while it opens, and again once it is closed', async () => {
+    await showRecord(shopOf(7));
+    const aurora = await screen.findByRole('button', { name: /^Aurora Estelar/ });
+    const brasa = screen.getByRole('button', { name: /^Brasa Veloz/ });
+    const pages = () => screen.queryAllByTestId('detail-params', { includeHiddenElements: true });
+
+    fireEvent.press(aurora);
+    fireEvent.press(aurora);
+    fireEvent.press(brasa);
+    fireEvent.press(aurora);
+    expect(pages()).toHaveLength(1);
+    expect(JSON.parse(String(pages()[0].props.children)).skinID).toBe('cid_042_aurora');
+
+    fireEvent.press(await screen.findByText('Fechar'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pages()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: /^Brasa Veloz/ }));
+    expect(pages()).toHaveLength(1);
+    expect(JSON.parse(String(pages()[0].props.children)).skinID).toBe('bid_043_brasa');
   });
 
   it('shows only the error text, newline included, when the request failed', async () => {

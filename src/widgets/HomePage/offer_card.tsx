@@ -11,6 +11,7 @@ import { calcularDias } from '../../classes/calcular_dias_skin';
 import { argbToCss, imageOrGradient } from '../../classes/cor';
 import { precoComDesconto, writePrice } from '../../classes/precoDesconto';
 import type { LojaDiaria } from '../../model/loja_diaria';
+import { useOnePush } from '../../services/one_push';
 import { CardBand, CardFrame, CardName, CardPicture, DISPLAY_FONT, RarityStripe } from '../item_card_layers';
 
 const DAYS_ICON = require('../../../assets/images/icon_diasatras.png');
@@ -88,7 +89,8 @@ export const OfferCard = memo(function OfferCard({ offer, screenHeight }: Props)
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const daysAgo = calcularDias(offer.lastAppearance);
   // Read at the moment of the tap, so the days-ago text is the one of that day.
-  const open = useCallback(() => navigation.push('DetailPage', detailParams(offer)), [navigation, offer]);
+  const push = useCallback(() => navigation.push('DetailPage', detailParams(offer)), [navigation, offer]);
+  const open = useOnePush(push);
   const lineTop = { top: screenHeight / 3 };
 
   return (

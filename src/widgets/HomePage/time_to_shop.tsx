@@ -74,14 +74,16 @@ function Countdown({ startingSeconds, format, onFinish }: CountdownProps) {
     const startedAt = Date.now();
     let current = initial;
     const ticker = setInterval(() => {
-      if (current === 0) {
-        clearInterval(ticker);
-        onFinishRef.current?.();
-        return;
-      }
       // Counted from the start so that late ticks (a busy or backgrounded app) catch up
       // instead of letting the line fall behind the real time left.
       const elapsed = Math.round((Date.now() - startedAt) / TICK_MS);
+      // A device that slept past the end finishes at its first tick, without a second at zero.
+      if (current === 0 || elapsed > initial) {
+        clearInterval(ticker);
+        if (current !== 0) setRemaining(0);
+                onFinishRef.current?.();
+        return;
+      }
       current = Math.max(0, Math.min(current - 1, initial - elapsed));
       setRemaining(current);
     }, TICK_MS);

@@ -1,12 +1,13 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
-import type { JsonObject } from '../DetailsPage/details_request';
+import { usePageRequest } from '../DetailsPage/details_request';
+import type { JsonAnswer, JsonObject } from '../DetailsPage/details_request';
+import { FailureLine } from '../failure_line';
 import { fetchData, rankingText, useRankingSource } from './ranking_request';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SecondScreen'>;
@@ -17,18 +18,8 @@ export function SecondScreen() {
   // A reload of the address "player/" carries no name at all.
   const playerName = typeof route.params?.playerName === 'string' ? route.params.playerName : '';
   const source = useRankingSource();
-  const [ranking, setRanking] = useState<JsonObject | undefined>(undefined);
+  const answer = usePageRequest(fetchData, playerName, source);
   const { height } = useWindowDimensions();
-
-  useEffect(() => {
-    const controller = new AbortController();
-    void fetchData(playerName, { source, signal: controller.signal }).then((body) => {
-      if (body !== undefined && !controller.signal.aborted) {
-        setRanking((current) => current ?? body);
-      }
-    });
-    return () => controller.abort();
-  }, [playerName, source]);
 
   const back = () => {
     if (navigation.canGoBack()) {
@@ -41,14 +32,21 @@ export function SecondScreen() {
   return (
     <ScrollView style={styles.screen}>
       <View style={{ height: height / 2.5 }} />
-      <NomeDoItem ranking={ranking} onBack={back} />
+      <NomeDoItem answer={answer} onBack={back} />
     </ScrollView>
   );
 }
 
-type Props = Readonly<{ ranking: JsonObject | undefined; onBack: () => void }>;
+type Props = Readonly<{ answer: JsonAnswer | undefined; onBack: () => void }>;
 
-function NomeDoItem({ ranking, onBack }: Props) {
+function failureText(answer: JsonAnswer | undefined): string | undefined {
+  if (answer?.kind !== 'failed') return undefined;
+  return answer.status === 404 ? 'Jogador não encontrado!' : 'Erro ao procurar jogador!';
+}
+
+function NomeDoItem({ answer, onBack }: Props) {
+  const ranking: JsonObject | undefined = answer?.kind === 'object' ? answer.body : undefined;
+  const failure = failureText(answer);
   return (
     <View style={styles.column}>
       <Text style={[styles.centred, styles.heading]}>Nome</Text>
@@ -56,6 +54,7 @@ function NomeDoItem({ ranking, onBack }: Props) {
       <Text style={[styles.centred, styles.heading]}>Power Ranking</Text>
       <Text style={styles.centred}>{rankingText(ranking, 'points')}</Text>
       <Text style={styles.centred}>{'# ' + rankingText(ranking, 'rank') + ' em ' + rankingText(ranking, 'region')}</Text>
+      {failure === undefined ? null : <FailureLine text={failure} />}
       <Button mode="contained" onPress={onBack} style={styles.button}>
         Voltar
       </Button>

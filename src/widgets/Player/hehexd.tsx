@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
+import { useOnePush } from '../../services/one_push';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/hehexD'>;
 
@@ -22,6 +23,7 @@ function NomeDoItem() {
   const navigation = useNavigation<Navigation>();
   // Stays with the form while the ranking screen is shown over it.
   const [playerName, setPlayerName] = useState('');
+  const search = useOnePush(useCallback(() => navigation.push('SecondScreen', { playerName }), [navigation, playerName]));
   return (
     <View style={styles.form}>
       <View style={styles.row}>
@@ -38,7 +40,7 @@ function NomeDoItem() {
           style={styles.field}
         />
       </View>
-      <Button mode="contained" style={styles.search} onPress={() => navigation.push('SecondScreen', { playerName })}>
+      <Button mode="contained" style={styles.search} onPress={search}>
         Procurar
       </Button>
       <Text style={styles.note}>Apenas está a funcionar na EU</Text>

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { startStandIn } from '../../../server/standin';
-import type { StandIn } from '../../../server/standin';
+import type { Scenario, StandIn } from '../../../server/standin';
 import { renderWithProviders } from '../../testing/render';
 import { SecondScreen } from './get';
 import { BuildBody } from './hehexd';
@@ -69,11 +69,44 @@ describe('player lookup', () => {
 
     expect(await screen.findByText('#  em ', exactly)).toBeTruthy();
     await waitFor(() => expect(standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/%20Ana%20Costa%20']));
+    expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.press(screen.getByText('Voltar'));
 
     await waitFor(() => expect(log.some((line) => line.includes('/v1/powerrankings/') && line.includes('-> no answer'))).toBe(true));
     expect(screen.queryByText('#  em ', exactly)).toBeNull();
     expect(field().props.value).toBe(' Ana Costa ');
+  });
+
+  it('opens one ranking screen however often "Procurar" is pressed while it opens', async () => {
+    openForm();
+    fireEvent.changeText(field(), 'korvel');
+    const search = screen.getByText('Procurar');
+
+    fireEvent.press(search);
+    fireEvent.press(search);
+    fireEvent.press(search);
+
+    expect(await screen.findByText('15234')).toBeTruthy();
+    expect(screen.getAllByText('Power Ranking', { includeHiddenElements: true })).toHaveLength(1);
+    await waitFor(() => expect(standIn.requests).toHaveLength(1));
+  });
+
+  it.each<[string, string, Scenario, string]>([
+    ['an unknown player', 'ninguém', 'normal', 'Jogador não encontrado!'],
+    ['a name no address can hold', '..', 'normal', 'Jogador não encontrado!'],
+    ['status 500', 'korvel', 'error', 'Erro ao procurar jogador!'],
+    ['status 401', 'korvel', 'unauthorized', 'Erro ao procurar jogador!'],
+    ['a dropped connection', 'korvel', 'refused', 'Erro ao procurar jogador!'],
+  ])('says so for %s, under the empty values', async (_label, name, scenario, text) => {
+    standIn.setScenario({ ranking: scenario });
+    openForm();
+
+    fireEvent.changeText(field(), name);
+    fireEvent.press(screen.getByText('Procurar'));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByText('#  em ', exactly)).toBeTruthy();
+    expect(screen.getByText('Voltar')).toBeTruthy();
   });
 });

@@ -39,31 +39,34 @@ describe('fetchData', () => {
     expect(standIn.requests[0].headers.authorization).toBeUndefined();
   });
 
-  it.each(['.', '..'])('sends nothing for "%s", which an address cannot hold as a name', async (name) => {
-    await expect(fetchData(name, { source })).resolves.toBeUndefined();
+  it.each(['.', '..'])('sends nothing for "%s", which an address cannot hold as a name, and finds no one', async (name) => {
+    await expect(fetchData(name, { source })).resolves.toEqual({ kind: 'failed', status: 404 });
 
     expect(standIn.requests).toEqual([]);
   });
 
   it('gives the ranking of a known player', async () => {
-    await expect(fetchData('luz/sombra', { source })).resolves.toMatchObject({ name: 'luz/sombra', points: 4410, rank: 1983, region: 'EU' });
+    await expect(fetchData('luz/sombra', { source })).resolves.toMatchObject({
+      kind: 'object',
+      body: { name: 'luz/sombra', points: 4410, rank: 1983, region: 'EU' },
+    });
   });
 
-  it.each<[string, Scenario]>([
-    ['an unknown player', 'normal'],
-    ['too many requests', 'rateLimited'],
-    ['an array', 'array'],
-    ['a server error', 'error'],
-  ])('gives nothing for %s', async (_, scenario) => {
+  it.each<[string, Scenario, number]>([
+    ['an unknown player', 'normal', 404],
+    ['too many requests', 'rateLimited', 429],
+    ['an array', 'array', 200],
+    ['a server error', 'error', 500],
+  ])('says %s failed, with its status', async (_, scenario, status) => {
     standIn.setScenario({ ranking: scenario });
 
-    await expect(fetchData(scenario === 'normal' ? 'ninguém' : 'korvel', { source })).resolves.toBeUndefined();
+    await expect(fetchData(scenario === 'normal' ? 'ninguém' : 'korvel', { source })).resolves.toEqual({ kind: 'failed', status });
   });
 
   it('does not follow a redirect, so the key never reaches another origin', async () => {
     standIn.setScenario({ ranking: 'redirect' });
 
-    await expect(fetchData('korvel', { source })).resolves.toBeUndefined();
+    await expect(fetchData('korvel', { source })).resolves.toMatchObject({ kind: 'failed' });
 
     expect(standIn.requests.map((request) => request.host)).toEqual(['ranking']);
   });

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import { settings } from '../../config';
 import { encodeComponent } from '../../services/address_text';
 import { requestJsonObject } from '../DetailsPage/details_request';
-import type { JsonObject } from '../DetailsPage/details_request';
+import type { JsonAnswer, JsonObject } from '../DetailsPage/details_request';
 
 /** Where the rankings come from: the power-ranking service base address and its key. */
 export type RankingSource = Readonly<{ baseUrl: string; apiKey: string }>;
@@ -39,11 +39,12 @@ export function rankingAddress(playerName: string, baseUrl: string): string | un
 
 type FetchOptions = Readonly<{ source: RankingSource; signal?: AbortSignal }>;
 
-/** The ranking object of one player, or undefined when there is none to show. */
-export async function fetchData(playerName: string, { source, signal }: FetchOptions): Promise<JsonObject | undefined> {
+/** The ranking object of one player, or how its request failed. */
+export async function fetchData(playerName: string, { source, signal }: FetchOptions): Promise<JsonAnswer> {
   const address = rankingAddress(playerName, source.baseUrl);
   if (address === undefined) {
-    return undefined;
+    // No player can have such a name, so there is none to find.
+    return { kind: 'failed', status: 404 };
   }
   return requestJsonObject(address, { 'TRN-Api-Key': source.apiKey }, signal);
 }
