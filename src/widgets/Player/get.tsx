@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { JsonObject } from '../DetailsPage/details_request';
+import { keepLine } from '../keep_line';
 import { fetchData, rankingText, useRankingSource } from './ranking_request';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SecondScreen'>;
@@ -52,9 +53,9 @@ function NomeDoItem({ ranking, onBack }: Props) {
   return (
     <View style={styles.column}>
       <Text style={[styles.centred, styles.heading]}>Nome</Text>
-      <Text style={styles.centred}>{rankingText(ranking, 'name')}</Text>
+      <Text style={styles.centred}>{keepLine(rankingText(ranking, 'name'))}</Text>
       <Text style={[styles.centred, styles.heading]}>Power Ranking</Text>
-      <Text style={styles.centred}>{rankingText(ranking, 'points')}</Text>
+      <Text style={styles.centred}>{keepLine(rankingText(ranking, 'points'))}</Text>
       <Text style={styles.centred}>{'# ' + rankingText(ranking, 'rank') + ' em ' + rankingText(ranking, 'region')}</Text>
       <Button mode="contained" onPress={onBack} style={styles.button}>
         Voltar
