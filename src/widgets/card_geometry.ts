@@ -1,8 +1,8 @@
 /** Each card's margin inside its grid cell, on every side. */
 export const CARD_MARGIN = 2;
 
-/** The height of one text line on a card (name, days-ago, price): 15-px display text, 17-px icons. */
-export const CARD_LINE_HEIGHT = 22;
+/** The height of one text line on a card (name, days-ago, price): the display font's own line at 15 px, taller than the 17-px icons. */
+export const CARD_LINE_HEIGHT = 23;
 
 /** Room kept between the lowest line and the card's bottom edge when the layers have to move up. */
 export const CARD_BOTTOM_GAP = 4;
