@@ -1,12 +1,12 @@
 // Performance benchmarks in the real browser against the stand-in services with a full shop
 // (300 offers): first paint against a plain-DOM page that fetches the same body, decoding,
-// scrolling against a build with every card mounted, reopening the home screen, and the size of
-// what the export ships. Every figure is a median over several runs measured in this same run;
+// scrolling against a build with every card mounted, reopening the home screen, the CPU an idle
+// screen costs against a blank page, and the size of what the export ships. Every figure is a median over several runs measured in this same run;
 // the table says PASS or FAIL per bar, and the exit code is 0 either way.
 //
 //   npm run bench                  # 5 runs of each browser measurement
 //   npm run bench -- --runs=9      # more runs
-//   npm run bench -- --only=paint,bundle   (paint, decode, scroll, reopen, bundle)
+//   npm run bench -- --only=paint,bundle   (paint, decode, scroll, reopen, idle, bundle)
 //   npm run bench -- --only=paint,bundle --variant-env=EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1,EXPO_UNSTABLE_TREE_SHAKING=1
 //                                 # a third build with extra settings, measured beside the app
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,8 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { measureBundle } from './bundle';
+import { IDLE_WINDOW_MS, measureIdle } from './idle';
+import type { IdleRun } from './idle';
 import type { BundleFigures } from './bundle';
 import { decodeBars, ROW_JSON_PARSE, ROW_STRICT, ROW_ZOD, runDecodeBench } from './decode';
 import type { Row as DecodeRow } from './decode';
@@ -41,9 +43,10 @@ const BARS = {
   paintRatio: 2,
   nodeShare: 1 / 3,
   jsGzipKB: 550,
+  idleOverBlankPercent: 5,
 } as const;
 
-const STEPS = ['decode', 'bundle', 'paint', 'scroll', 'reopen'] as const;
+const STEPS = ['decode', 'bundle', 'paint', 'scroll', 'reopen', 'idle'] as const;
 type Step = (typeof STEPS)[number];
 
 type Options = { runs: number; only: ReadonlySet<Step>; variantEnv: Record<string, string> };
@@ -117,6 +120,7 @@ type Figures = {
   variantBundle?: BundleFigures;
   scroll?: { virtualised: ScrollRun[]; allMounted: ScrollRun[] };
   reopen?: ReopenRun[];
+  idle?: IdleRun[];
 };
 
 function decodeRows(rows: readonly DecodeRow[]): TableRow[] {
@@ -203,6 +207,23 @@ function reopenRows(runs: readonly ReopenRun[]): TableRow[] {
   ];
 }
 
+function idleRows(runs: readonly IdleRun[]): TableRow[] {
+  const percent = (value: number) => `${value.toFixed(1)} %`;
+  const blank = medianOf(runs, (run) => run.blank);
+  const row = (name: string, pick: (run: IdleRun) => number): TableRow => {
+    const screen = medianOf(runs, pick);
+    return {
+      name,
+      value: percent(screen),
+      against: `${percent(blank)} blank`,
+      ratio: `${screen - blank >= 0 ? '+' : '−'}${Math.abs(screen - blank).toFixed(1)} pt`,
+      bar: `<= +${BARS.idleOverBlankPercent} pt`,
+      verdict: verdict(screen - blank <= BARS.idleOverBlankPercent),
+    };
+  };
+  return [row('idle CPU, one core: home (300 offers)', (run) => run.home), row('idle CPU, one core: upcoming', (run) => run.upcoming)];
+}
+
 function bundleRows(bundle: BundleFigures): TableRow[] {
   return [
     { name: 'JS bundle, gzip -9', value: kb(bundle.jsGzipBytes), against: `${kb(bundle.js.reduce((sum, file) => sum + file.bytes, 0))} raw`, ratio: '', bar: `<= ${BARS.jsGzipKB} KB`, verdict: verdict(bundle.jsGzipBytes <= BARS.jsGzipKB * 1024) },
@@ -243,7 +264,7 @@ async function main(): Promise<void> {
     rows.push(...decodeRows(figures.decode));
   }
 
-  const needsBrowser = only.has('paint') || only.has('scroll') || only.has('reopen');
+  const needsBrowser = only.has('paint') || only.has('scroll') || only.has('reopen') || only.has('idle');
   if (needsBrowser || only.has('bundle')) {
     const chromiumPath = findChromium();
     if (needsBrowser && chromiumPath === undefined) throw new Error(NO_CHROMIUM_MESSAGE);
@@ -328,6 +349,17 @@ async function main(): Promise<void> {
             figures.reopen = reopen;
             rows.push(...reopenRows(reopen));
           }
+          if (only.has('idle')) {
+            const idle: IdleRun[] = [];
+            for (let run = 1; run <= runs; run += 1) {
+              const result = await measureIdle(browser, app.url, 'Código Apoiador: korvel');
+              idle.push(result);
+              const share = (value: number) => `${value.toFixed(1)} %`;
+              console.log(`idle ${run}/${runs} (${IDLE_WINDOW_MS / 1000} s each): blank ${share(result.blank)}, home ${share(result.home)}, upcoming ${share(result.upcoming)}`);
+            }
+            figures.idle = idle;
+            rows.push(...idleRows(idle));
+          }
         } finally {
           await browser.close();
         }
@@ -347,7 +379,7 @@ async function main(): Promise<void> {
   writeFileSync(join(outputDir, 'latest.json'), body);
 
   console.log('');
-  console.log(`Medians over ${runs} runs; Chromium ${figures.machine.chromium || '–'} at 412×915 ×2, touch, CPU slowed ${CPU_SLOWDOWN}× (paint, scroll).`);
+  console.log(`Medians over ${runs} runs; Chromium ${figures.machine.chromium || '–'} at 412×915 ×2, touch, CPU slowed ${CPU_SLOWDOWN}× (paint, scroll); idle CPU unslowed, all browser processes.`);
   console.log(formatTable(rows));
   const notes = figures.bundle === undefined ? [] : fontNotes(figures.bundle);
   if (notes.length > 0) console.log(['', 'Fonts in the export:', ...notes].join('\n'));

@@ -126,6 +126,11 @@ export function shown(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** A text as a reader sees it: without the zero-width spaces that keep an empty line in place. */
+export function seenText(text: string): string {
+  return text.replace(/\u200B/g, '');
+}
+
 /** A shop card, by the name its label starts with. */
 export function card(page: Page, name: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${name},`) });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { APP_URL, phoneForTests, recordedRequests, setScenario, shown } from './browser';
+import { APP_URL, phoneForTests, recordedRequests, seenText, setScenario, shown } from './browser';
 import { chooseFromMenu, mark, nextFrames, problemsSince, watchRejections } from './guards';
 import { buildNewsBody, buildUpcomingBody, FIRST_OFFER } from '../fixtures';
 
@@ -86,7 +86,7 @@ async function nothingSaid(page: Page): Promise<void> {
 
 async function rankingLines(page: Page): Promise<string[]> {
   const column = shown(page, 'Power Ranking').locator('xpath=..');
-  return (await column.locator(':scope > div[dir]').allTextContents()).slice(0, 5);
+  return (await column.locator(':scope > div[dir]').allTextContents()).slice(0, 5).map(seenText);
 }
 
 const DETAIL_ADDRESS =

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, phoneForTests, recordedRequests, screenshot, setScenario } from './browser';
+import { APP_URL, phoneForTests, recordedRequests, screenshot, seenText, setScenario } from './browser';
 
 const session = phoneForTests();
 
@@ -25,7 +25,7 @@ async function answered(page: Page, pending: Promise<unknown>): Promise<void> {
 /** The texts of the ranking column, top to bottom. */
 async function rankingLines(page: Page): Promise<string[]> {
   const column = page.getByText('Power Ranking', { exact: true }).locator('xpath=..');
-  return (await column.locator(':scope > div[dir]').allTextContents()).slice(0, 5);
+  return (await column.locator(':scope > div[dir]').allTextContents()).slice(0, 5).map(seenText);
 }
 
 async function rankLine(page: Page): Promise<string> {

@@ -4,10 +4,10 @@ import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED } from '../app/theme';
 import { argbToCss, getColorForStatus } from '../classes/cor';
 import { benchAllMounted } from '../config';
-import { Spinner } from './loading_view';
+import { CARD_LINE_HEIGHT, CARD_MARGIN, STRIPE_THICKNESS, STRIPE_TURN } from './card_geometry';
+import { PictureSpinner } from './loading_view';
 
 export const DISPLAY_FONT = 'FortniteFont';
 
@@ -93,7 +93,7 @@ function Picture({ uri }: CardPictureProps) {
           onError={() => setState('failed')}
         />
       ) : null}
-      {state === 'loading' ? <Spinner size={36} strokeWidth={4} color={argbToCss(BRAND_RED)} /> : null}
+      {state === 'loading' ? <PictureSpinner /> : null}
       {state === 'failed' ? <MaterialIcons name="error" size={24} color={argbToCss(0xdd000000)} /> : null}
     </View>
   );
@@ -112,11 +112,11 @@ export function CardBand({ top, color }: BandProps) {
   return <View style={[styles.band, { top, backgroundColor: argbToCss(color) }]} />;
 }
 
-type StripeProps = { top: number; rarity: string | undefined };
+type StripeProps = { top: number; length: number; rarity: string | undefined };
 
-/** The rarity-coloured bar, longer than the card and turned slightly so its right end is higher. */
-export function RarityStripe({ top, rarity }: StripeProps) {
-  return <View style={[styles.stripe, { top, backgroundColor: argbToCss(getColorForStatus(rarity)) }]} />;
+/** The rarity-coloured bar, at least as long as the card is wide and turned slightly so its right end is higher. */
+export function RarityStripe({ top, length, rarity }: StripeProps) {
+  return <View style={[styles.stripe, { top, width: length, backgroundColor: argbToCss(getColorForStatus(rarity)) }]} />;
 }
 
 type NameProps = { top: number; name: string };
@@ -130,17 +130,16 @@ export function CardName({ top, name }: NameProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { width: '50%', maxWidth: '50%', padding: 2 },
+  cell: { width: '50%', maxWidth: '50%', padding: CARD_MARGIN },
   card: { flex: 1, overflow: 'hidden' },
   centredFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   stripe: {
     position: 'absolute',
     left: 0,
-    width: 251,
-    height: 6,
+    height: STRIPE_THICKNESS,
     pointerEvents: 'none',
-    transform: [{ rotate: '12.547051442910917rad' }],
+    transform: [{ rotate: STRIPE_TURN }],
   },
   name: {
     position: 'absolute',
@@ -149,6 +148,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: DISPLAY_FONT,
     fontSize: 15,
+    lineHeight: CARD_LINE_HEIGHT,
     color: argbToCss(0xfff9f9f9),
   },
 });

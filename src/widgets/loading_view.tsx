@@ -1,7 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { BRAND_BLUE } from '../app/theme';
 import { argbToCss } from '../classes/cor';
+import { useOnScreen } from './use_on_screen';
+
+/** Indicators take the theme's accent colour. */
+const INDICATOR_COLOR = argbToCss(BRAND_BLUE);
 
 type SpinnerProps = {
   size: number;
@@ -9,15 +14,18 @@ type SpinnerProps = {
   color: string;
   /** what a screen reader announces; without it the spinner is left out, as inside a labelled card */
   label?: string;
+  /** false holds the ring still */
+  running?: boolean;
 };
 
 const TURN_MS = 1000;
 
 /** A circular progress spinner whose stroke width can be chosen, which the platform spinners do not allow. */
-export function Spinner({ size, strokeWidth, color, label }: SpinnerProps) {
+export function Spinner({ size, strokeWidth, color, label, running = true }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (!running) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -30,7 +38,7 @@ export function Spinner({ size, strokeWidth, color, label }: SpinnerProps) {
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, running]);
 
   const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
   return (
@@ -63,7 +71,18 @@ export function Spinner({ size, strokeWidth, color, label }: SpinnerProps) {
 export function LoadingView() {
   return (
     <View style={styles.centred}>
-      <Spinner size={25} strokeWidth={4} color={argbToCss(0xffffffff)} label="Carregando" />
+      <Spinner size={25} strokeWidth={4} color={INDICATOR_COLOR} label="Carregando" />
+    </View>
+  );
+}
+
+/** The spinner in a picture's place while it loads; it turns only while it is on screen. */
+export function PictureSpinner() {
+  const ref = useRef<View>(null);
+  const onScreen = useOnScreen(ref);
+  return (
+    <View ref={ref}>
+      <Spinner size={36} strokeWidth={4} color={INDICATOR_COLOR} running={onScreen} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText, useTheme } from 'react-native-paper';
 
 import { vezesShop } from '../../classes/precoDesconto';
+import { keepLine } from '../keep_line';
 import { RatingStars } from './rating_stars';
 
 const CURRENCY_ICON = require('../../../assets/images/icon_vbucks.png');
@@ -16,13 +17,13 @@ type TextProps = Readonly<{ text: string }>;
 export function NomeDoItem({ text }: TextProps) {
   return (
     <PaperText variant="titleLarge" style={styles.centred}>
-      {text}
+      {keepLine(text)}
     </PaperText>
   );
 }
 
 export function TipoDoItem({ text }: TextProps) {
-  return <Text style={[styles.centred, styles.type]}>{text}</Text>;
+  return <Text style={[styles.centred, styles.type]}>{keepLine(text)}</Text>;
 }
 
 export function IntroduzidoEm({ text }: TextProps) {
@@ -30,7 +31,7 @@ export function IntroduzidoEm({ text }: TextProps) {
   return (
     <Text style={[styles.centred, styles.block]}>
       <Text style={label}>{'No jogo desde\n'}</Text>
-      <Text style={styles.value15}>{text}</Text>
+      <Text style={styles.value15}>{keepLine(text)}</Text>
     </Text>
   );
 }
@@ -48,7 +49,7 @@ export function DescricaoDoItem({ preco, description }: DescricaoProps) {
       </Text>
       <Text style={[styles.centred, styles.block]}>
         <Text style={label}>{'Descrição\n'}</Text>
-        <Text style={styles.value15}>{description}</Text>
+        <Text style={styles.value15}>{keepLine(description)}</Text>
       </Text>
     </View>
   );

@@ -1,13 +1,14 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 
-import { OfferCard } from './offer_card';
+import { OFFER_TALLNESS, OfferCard } from './offer_card';
 import { lojaDiariaBloc } from '../../bloc/get_loja_diaria_bloc';
 import { useStream } from '../../bloc/use_stream';
 import type { LojaDiaria } from '../../model/loja_diaria';
 import type { LojaDiariaResponse } from '../../model/loja_diaria_response';
+import { cardLayout } from '../card_geometry';
 import { CardGridList } from '../card_grid_list';
 
 export { bannerUpSkinsInfo } from './offer_card';
@@ -27,11 +28,12 @@ export function LojaDiariaMain({ header, refreshControl }: Props) {
     void lojaDiariaBloc().getDailyShop();
   }, []);
   const shop = useStream(lojaDiariaBloc().subject);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const layout = useMemo(() => cardLayout({ width, height }, OFFER_TALLNESS, 'line'), [width, height]);
 
   const renderItem = useCallback<ListRenderItem<LojaDiaria>>(
-    ({ item }) => <OfferCard offer={item} screenHeight={height} />,
-    [height],
+    ({ item }) => <OfferCard offer={item} layout={layout} />,
+    [layout],
   );
 
   return (

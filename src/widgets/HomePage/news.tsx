@@ -11,7 +11,7 @@ import { noticiasBloc } from '../../bloc/get_news_bloc';
 import { useStream } from '../../bloc/use_stream';
 import type { NoticiasDetalhes } from '../../model/noticias';
 import type { NoticiasDetalhesResponse } from '../../model/noticias_response';
-import { LoadingView, Spinner } from '../loading_view';
+import { LoadingView, PictureSpinner } from '../loading_view';
 
 export const CAROUSEL_HEIGHT = 200;
 const TEXT_BLOCK_WIDTH = 350;
@@ -219,7 +219,7 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
       {picture !== 'loaded' && (
         <View style={styles.corner}>
           {picture === 'loading' ? (
-            <Spinner size={36} strokeWidth={4} color={theme.colors.primary} />
+            <PictureSpinner />
           ) : (
             <MaterialIcons name="error" size={24} color={theme.colors.onSurface} accessibilityLabel="Erro ao carregar imagem" />
           )}

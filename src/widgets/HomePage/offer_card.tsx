@@ -12,6 +12,8 @@ import { argbToCss, imageOrGradient } from '../../classes/cor';
 import { precoComDesconto, writePrice } from '../../classes/precoDesconto';
 import type { LojaDiaria } from '../../model/loja_diaria';
 import { useOnePush } from '../../services/one_push';
+import { CARD_LINE_HEIGHT } from '../card_geometry';
+import type { CardLayout } from '../card_geometry';
 import { CardBand, CardFrame, CardName, CardPicture, DISPLAY_FONT, RarityStripe } from '../item_card_layers';
 
 const DAYS_ICON = require('../../../assets/images/icon_diasatras.png');
@@ -81,27 +83,30 @@ function detailParams(offer: LojaDiaria): DetailParams {
 
 type Props = {
   offer: LojaDiaria;
-  /** the whole screen's height: the lower layers sit at fractions of it, not of the card */
-  screenHeight: number;
+  /** where the lower layers sit, the same for every card of the grid */
+  layout: CardLayout;
 };
 
-export const OfferCard = memo(function OfferCard({ offer, screenHeight }: Props) {
+/** The shop tile's height as a multiple of its width. */
+export const OFFER_TALLNESS = 1.5;
+
+export const OfferCard = memo(function OfferCard({ offer, layout }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const daysAgo = calcularDias(offer.lastAppearance);
   // Read at the moment of the tap, so the days-ago text is the one of that day.
   const push = useCallback(() => navigation.push('DetailPage', detailParams(offer)), [navigation, offer]);
   const open = useOnePush(push);
-  const lineTop = { top: screenHeight / 3 };
+  const lineTop = { top: layout.line };
 
   return (
-    <CardFrame tallness={1.5} onPress={open} accessibilityLabel={offerLabel(offer, daysAgo)}>
+    <CardFrame tallness={OFFER_TALLNESS} onPress={open} accessibilityLabel={offerLabel(offer, daysAgo)}>
       {imageOrGradient(offer.corbgB ?? '', offer.testeCor ?? '', offer.rarity)}
       <CardPicture uri={offer.featuredImage} />
       {bannerUpSkinsInfo(offer.bannerIntensity, offer.bannerName)}
-      <CardBand top={screenHeight / 3.5} color={0xff1e1e1e} />
-      <RarityStripe top={screenHeight / 3.55} rarity={offer.rarity} />
-      <CardBand top={screenHeight / 3} color={0xff0e0e0e} />
-      <CardName top={screenHeight / 3.25} name={offer.name} />
+      <CardBand top={layout.band} color={0xff1e1e1e} />
+      <RarityStripe top={layout.stripe} length={layout.stripeLength} rarity={offer.rarity} />
+      <CardBand top={layout.line} color={0xff0e0e0e} />
+      <CardName top={layout.name} name={offer.name} />
       <View style={[styles.daysLine, lineTop]}>
         <Image source={DAYS_ICON} accessible={false} style={styles.icon} />
         <Text style={styles.days}>{daysAgo}</Text>
@@ -133,9 +138,9 @@ const styles = StyleSheet.create({
   bannerText: { fontFamily: DISPLAY_FONT, fontSize: 11, fontStyle: 'italic' },
   bannerTextLow: { color: argbToCss(0xffffffff) },
   bannerTextHigh: { color: argbToCss(0xff000000) },
-  daysLine: { position: 'absolute', left: 3.5, flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
-  priceLine: { position: 'absolute', right: 4, flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
+  daysLine: { position: 'absolute', left: 3.5, height: CARD_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
+  priceLine: { position: 'absolute', right: 4, height: CARD_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
   icon: { width: 17, height: 17 },
-  days: { fontFamily: DISPLAY_FONT, fontSize: 15, fontWeight: '700', color: argbToCss(0xffffffff) },
-  price: { color: argbToCss(0xffffffff), fontSize: 14 },
+  days: { fontFamily: DISPLAY_FONT, fontSize: 15, lineHeight: CARD_LINE_HEIGHT, fontWeight: '700', color: argbToCss(0xffffffff) },
+  price: { color: argbToCss(0xffffffff), fontSize: 14, lineHeight: CARD_LINE_HEIGHT },
 });

@@ -1,13 +1,14 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { LeakedCard } from './leaked_card';
+import { LEAKED_TALLNESS, LeakedCard } from './leaked_card';
 import { leakedBloc } from '../../bloc/get_leaked_items';
 import { useStream } from '../../bloc/use_stream';
 import type { LeakedItemDetalhes } from '../../model/leaked';
 import type { LeakedItemDetalhesResponse } from '../../model/leaked_response';
+import { cardLayout } from '../card_geometry';
 import { CardGridList } from '../card_grid_list';
 
 type Props = {
@@ -23,11 +24,12 @@ export function LeakedMain({ header }: Props) {
     void leakedBloc().getLeakedItems();
   }, []);
   const upcoming = useStream(leakedBloc().subject);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const layout = useMemo(() => cardLayout({ width, height }, LEAKED_TALLNESS, 'name'), [width, height]);
 
   const renderItem = useCallback<ListRenderItem<LeakedItemDetalhes>>(
-    ({ item }) => <LeakedCard item={item} screenHeight={height} />,
-    [height],
+    ({ item }) => <LeakedCard item={item} layout={layout} />,
+    [layout],
   );
 
   return (

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { usePageRequest } from '../DetailsPage/details_request';
 import type { JsonAnswer, JsonObject } from '../DetailsPage/details_request';
 import { FailureLine } from '../failure_line';
+import { keepLine } from '../keep_line';
 import { fetchData, rankingText, useRankingSource } from './ranking_request';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SecondScreen'>;
@@ -50,9 +51,9 @@ function NomeDoItem({ answer, onBack }: Props) {
   return (
     <View style={styles.column}>
       <Text style={[styles.centred, styles.heading]}>Nome</Text>
-      <Text style={styles.centred}>{rankingText(ranking, 'name')}</Text>
+      <Text style={styles.centred}>{keepLine(rankingText(ranking, 'name'))}</Text>
       <Text style={[styles.centred, styles.heading]}>Power Ranking</Text>
-      <Text style={styles.centred}>{rankingText(ranking, 'points')}</Text>
+      <Text style={styles.centred}>{keepLine(rankingText(ranking, 'points'))}</Text>
       <Text style={styles.centred}>{'# ' + rankingText(ranking, 'rank') + ' em ' + rankingText(ranking, 'region')}</Text>
       {failure === undefined ? null : <FailureLine text={failure} />}
       <Button mode="contained" onPress={onBack} style={styles.button}>
