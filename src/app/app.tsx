@@ -1,13 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PAPER_SETTINGS } from './paper_icons';
 import { INITIAL_ROUTE } from './routes';
 import type { DetailParams, RootStackParamList } from './routes';
-import { appTheme } from './theme';
 import { wellFormed } from '../services/address_text';
 import { HomeScreen } from '../screens/home_screen';
 import { HomeScreen2 } from '../screens/leaked_items';
@@ -47,17 +44,15 @@ const linking: LinkingOptions<RootStackParamList> = {
 export function App() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={HomeScreen} />
-            <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
-            <Stack.Screen name="/hehexD" component={BuildBody} />
-            <Stack.Screen name="DetailPage" component={DetailPage} />
-            <Stack.Screen name="SecondScreen" component={SecondScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
+        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={HomeScreen} />
+          <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
+          <Stack.Screen name="/hehexD" component={BuildBody} />
+          <Stack.Screen name="DetailPage" component={DetailPage} />
+          <Stack.Screen name="SecondScreen" component={SecondScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>
   );
 }

@@ -3,9 +3,9 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
+import { RaisedButton } from '../controls/raised_button';
 import type { JsonObject } from '../DetailsPage/details_request';
 import { fetchData, rankingText, useRankingSource } from './ranking_request';
 
@@ -56,9 +56,7 @@ function NomeDoItem({ ranking, onBack }: Props) {
       <Text style={[styles.centred, styles.heading]}>Power Ranking</Text>
       <Text style={styles.centred}>{rankingText(ranking, 'points')}</Text>
       <Text style={styles.centred}>{'# ' + rankingText(ranking, 'rank') + ' em ' + rankingText(ranking, 'region')}</Text>
-      <Button mode="contained" onPress={onBack} style={styles.button}>
-        Voltar
-      </Button>
+      <RaisedButton label="Voltar" onPress={onBack} style={styles.button} />
     </View>
   );
 }
