@@ -4,9 +4,14 @@ import { resolve } from 'node:path';
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
 /** Builds the web export with the given settings; they win over `.env` and `.env.local`. */
-export function exportWeb(outputDir: string, cacheDir: string, settings: Readonly<Record<string, string>>): Promise<void> {
+export function exportWeb(
+  outputDir: string,
+  cacheDir: string,
+  settings: Readonly<Record<string, string>>,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs], {
       cwd: PROJECT_ROOT,
       env: { ...process.env, ...settings, TALLWICK_METRO_CACHE: cacheDir, EXPO_NO_TELEMETRY: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

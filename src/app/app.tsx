@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { INITIAL_ROUTE } from './routes';
 import type { DetailParams, RootStackParamList } from './routes';
 import { wellFormed } from '../services/address_text';
+import { markMoment } from '../services/timeline';
 import { HomeScreen } from '../screens/home_screen';
 import { HomeScreen2 } from '../screens/leaked_items';
 import { DetailPage } from '../widgets/DetailsPage/details_page';
@@ -42,6 +44,7 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function App() {
+  useEffect(() => markMoment('app:first-commit'), []);
   return (
     <SafeAreaProvider>
       <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
