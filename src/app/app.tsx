@@ -4,15 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BuildBody, DetailPage, HomeScreen2, prefetchScreensAfterShop, SecondScreen } from './lazy_screens';
 import { INITIAL_ROUTE } from './routes';
 import type { DetailParams, RootStackParamList } from './routes';
 import { wellFormed } from '../services/address_text';
 import { markMoment } from '../services/timeline';
 import { HomeScreen } from '../screens/home_screen';
-import { HomeScreen2 } from '../screens/leaked_items';
-import { DetailPage } from '../widgets/DetailsPage/details_page';
-import { BuildBody } from '../widgets/Player/hehexd';
-import { SecondScreen } from '../widgets/Player/get';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,7 +41,10 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function App() {
-  useEffect(() => markMoment('app:first-commit'), []);
+  useEffect(() => {
+    markMoment('app:first-commit');
+    return prefetchScreensAfterShop();
+  }, []);
   return (
     <SafeAreaProvider>
       <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
