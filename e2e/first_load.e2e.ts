@@ -52,3 +52,19 @@ test('a link straight to another screen loads its code and shows it', async () =
   await shown(page, 'Power Ranking').waitFor();
   assert.ok((await scripts(page)).includes('pushed_screens'));
 });
+
+test('the page head fetches both fonts before the script asks for them, and the first screen uses them', async () => {
+  const { page } = session;
+  await page.goto(APP_URL + '/');
+  await card(page, FIRST_OFFER.name).first().waitFor();
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => entry.name.endsWith('.ttf'))
+      .map((entry) => ({ file: entry.name.split('/').pop()?.split('.')[0], by: entry.initiatorType })),
+  );
+  for (const file of ['Anton-Regular', 'TallwickIcons']) assert.equal(fonts.find((font) => font.file === file)?.by, 'link', file);
+  const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
+  assert.deepEqual(faces, ['FortniteFont loaded', 'tallwick-icons loaded']);
+});
