@@ -53,10 +53,11 @@ test('a link straight to another screen loads its code and shows it', async () =
   assert.ok((await scripts(page)).includes('pushed_screens'));
 });
 
-test('the page head fetches both fonts before the script asks for them, and the first screen uses them', async () => {
+test('the page head fetches both fonts before the script asks for them, once, and the first screen uses them', async () => {
   const { page } = session;
   await page.goto(APP_URL + '/');
   await card(page, FIRST_OFFER.name).first().waitFor();
+  await page.waitForLoadState('networkidle');
   const fonts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -65,6 +66,8 @@ test('the page head fetches both fonts before the script asks for them, and the 
       .map((entry) => ({ file: entry.name.split('/').pop()?.split('.')[0], by: entry.initiatorType })),
   );
   for (const file of ['Anton-Regular', 'TallwickIcons']) assert.equal(fonts.find((font) => font.file === file)?.by, 'link', file);
+  // The display font is the large one: the page must not fetch it a second time.
+  assert.equal(fonts.filter((font) => font.file === 'Anton-Regular').length, 1);
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
   assert.deepEqual(faces, ['FortniteFont loaded', 'tallwick-icons loaded']);
 });
