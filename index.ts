@@ -1,3 +1,4 @@
+import './src/app/entry_mark';
 import { main } from './src/main';
 
 main();

@@ -56,8 +56,9 @@ function referencing(files: readonly string[], family: string, root: string): st
   }).map((path) => relative(root, path));
 }
 
-// Libraries in the bundle that import an icon set by themselves, whatever the app passes them.
-const LIBRARIES_WITH_ICONS = ['react-native-paper/lib/module'];
+// Libraries in the bundle that import an icon set by themselves, whatever the app passes them
+// (none since the app draws its own controls).
+const LIBRARIES_WITH_ICONS: readonly string[] = [];
 
 export function measureBundle(distDir: string, projectRoot: string): BundleFigures {
   const jsDir = join(distDir, '_expo', 'static', 'js', 'web');

@@ -13,6 +13,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { attribute, homeRouteScripts } from './attribution';
+import type { Attribution } from './attribution';
 import { measureBundle } from './bundle';
 import { IDLE_WINDOW_MS, measureIdle } from './idle';
 import type { IdleRun } from './idle';
@@ -22,6 +24,8 @@ import type { Row as DecodeRow } from './decode';
 import { CPU_SLOWDOWN, launch, measureFirstPaint, measureReopen, measureScroll } from './page_bench';
 import type { PaintRun, ReopenRun, ScrollRun } from './page_bench';
 import { median, medianOf } from './stats';
+import { formatTimeline, measureTimeline } from './timeline';
+import type { TimelineEvent } from './timeline';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 import type { StaticServer } from '../e2e/static_server';
@@ -44,6 +48,8 @@ const BARS = {
   nodeShare: 1 / 3,
   jsGzipKB: 550,
   idleOverBlankPercent: 5,
+  homeJsGzipKB: 200,
+  fontGzipKB: 80,
 } as const;
 
 const STEPS = ['decode', 'bundle', 'paint', 'scroll', 'reopen', 'idle'] as const;
@@ -92,7 +98,8 @@ async function buildExports(workDir: string, settings: Record<string, string>, w
   const allMounted = join(workDir, 'dist-all-mounted');
   const variant = Object.keys(variantEnv).length > 0 ? join(workDir, 'dist-variant') : undefined;
   console.log('exporting the web build…');
-  await exportWeb(production, join(workDir, 'cache'), settings);
+  // With source maps beside the files, so the bundle step can say which package each byte is from.
+  await exportWeb(production, join(workDir, 'cache'), settings, ['--source-maps']);
   if (withAllMounted) {
     console.log('exporting the comparison build with every card mounted…');
     await exportWeb(allMounted, join(workDir, 'cache-all-mounted'), { ...settings, [ALL_MOUNTED_FLAG]: '1' });
@@ -116,6 +123,8 @@ type Figures = {
   variantEnv: Record<string, string>;
   decode?: DecodeRow[];
   bundle?: BundleFigures;
+  homeRoute?: Attribution;
+  timeline?: TimelineEvent[];
   paint?: { app: PaintRun[]; baseline: PaintRun[]; variant: PaintRun[] };
   variantBundle?: BundleFigures;
   scroll?: { virtualised: ScrollRun[]; allMounted: ScrollRun[] };
@@ -227,7 +236,7 @@ function idleRows(runs: readonly IdleRun[]): TableRow[] {
 function bundleRows(bundle: BundleFigures): TableRow[] {
   return [
     { name: 'JS bundle, gzip -9', value: kb(bundle.jsGzipBytes), against: `${kb(bundle.js.reduce((sum, file) => sum + file.bytes, 0))} raw`, ratio: '', bar: `<= ${BARS.jsGzipKB} KB`, verdict: verdict(bundle.jsGzipBytes <= BARS.jsGzipKB * 1024) },
-    { name: 'fonts shipped, gzip -9', value: kb(bundle.fontGzipBytes), against: `${bundle.fonts.length} fonts`, ratio: '', bar: 'only used ones', verdict: verdict(bundle.unusedFonts.length === 0) },
+    { name: 'fonts shipped, gzip -9', value: kb(bundle.fontGzipBytes), against: `${bundle.fonts.length} fonts`, ratio: '', bar: `<= ${BARS.fontGzipKB} KB, used`, verdict: verdict(bundle.unusedFonts.length === 0 && bundle.fontGzipBytes <= BARS.fontGzipKB * 1024) },
     ...bundle.fonts.map((font): TableRow => ({
       name: `  ${font.family}.ttf`,
       value: kb(font.gzipBytes),
@@ -237,6 +246,29 @@ function bundleRows(bundle: BundleFigures): TableRow[] {
       verdict: font.usedBy.length > 0 ? 'info' : 'FAIL',
     })),
   ];
+}
+
+function homeRouteRows(home: Attribution): TableRow[] {
+  return [
+    { name: 'home-route JS ("/"), gzip -9', value: kb(home.gzipBytes), against: `${kb(home.bytes)} raw`, ratio: '', bar: `<= ${BARS.homeJsGzipKB} KB`, verdict: verdict(home.gzipBytes <= BARS.homeJsGzipKB * 1024) },
+  ];
+}
+
+/** The packages of the home route's JS, largest first; the small ones in one line. */
+function attributionTable(home: Attribution): string {
+  const shown = home.packages.filter((share) => share.bytes >= 4096);
+  const rest = home.packages.filter((share) => share.bytes < 4096);
+  const sum = (shares: readonly { bytes: number }[]) => shares.reduce((total, share) => total + share.bytes, 0);
+  const width = Math.max(...shown.map((share) => share.name.length), 28);
+  const line = (name: string, bytes: string, gzip: string, share: string, modules: string) =>
+    `  ${name.padEnd(width)}  ${bytes.padStart(10)}  ${gzip.padStart(10)}  ${share.padStart(6)}  ${modules.padStart(7)}`;
+  return [
+    `Home route: ${home.files.join(', ')}`,
+    line('package', 'raw', 'gzip alone', 'share', 'modules'),
+    ...shown.map((share) => line(share.name, kb(share.bytes), kb(share.gzipBytes), `${((100 * share.bytes) / home.bytes).toFixed(1)}%`, String(share.modules))),
+    line(`${rest.length} smaller packages`, kb(sum(rest)), '', `${((100 * sum(rest)) / home.bytes).toFixed(1)}%`, String(rest.reduce((total, share) => total + share.modules, 0))),
+    line('total', kb(home.bytes), kb(home.gzipBytes), '100%', String(home.packages.reduce((total, share) => total + share.modules, 0))),
+  ].join('\n');
 }
 
 function fontNotes(bundle: BundleFigures): string[] {
@@ -284,6 +316,8 @@ async function main(): Promise<void> {
       if (only.has('bundle')) {
         figures.bundle = measureBundle(dist.production, PROJECT_ROOT);
         rows.push(...bundleRows(figures.bundle));
+        figures.homeRoute = attribute(dist.production, homeRouteScripts(dist.production));
+        rows.push(...homeRouteRows(figures.homeRoute));
         if (dist.variant !== undefined) {
           figures.variantBundle = measureBundle(dist.variant, PROJECT_ROOT);
           rows.push(...variantBundleRows(figures.bundle, figures.variantBundle));
@@ -320,6 +354,7 @@ async function main(): Promise<void> {
               );
             }
             figures.paint = paint;
+            figures.timeline = await measureTimeline(browser, `${app.url}/`, firstCard);
             rows.push(...paintRows(paint.app, paint.baseline));
             if (paint.variant.length > 0) rows.push(...variantPaintRows(paint.app, paint.variant, paint.baseline, variantEnv));
           }
@@ -383,6 +418,8 @@ async function main(): Promise<void> {
   console.log(formatTable(rows));
   const notes = figures.bundle === undefined ? [] : fontNotes(figures.bundle);
   if (notes.length > 0) console.log(['', 'Fonts in the export:', ...notes].join('\n'));
+  if (figures.homeRoute !== undefined) console.log(['', attributionTable(figures.homeRoute)].join('\n'));
+  if (figures.timeline !== undefined) console.log(['', `One cold load of "/" at ${CPU_SLOWDOWN}× CPU (ms since navigation):`, formatTimeline(figures.timeline)].join('\n'));
   const failed = rows.filter((row) => row.verdict === 'FAIL');
   const unmeasured = rows.filter((row) => row.verdict === 'n/a');
   console.log('');

@@ -14,8 +14,16 @@ export function expoExport(
   outputDir: string,
   cacheDir: string,
   settings: Readonly<Record<string, string>> = {},
+  extraArgs: readonly string[] = [],
 ): Promise<void> {
-  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['-p', platform]), '--output-dir', outputDir];
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((platform) => ['-p', platform]),
+    '--output-dir',
+    outputDir,
+    ...extraArgs,
+  ];
   return new Promise((done, fail) => {
     const child = spawn('npx', args, {
       cwd: PROJECT_ROOT,

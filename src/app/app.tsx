@@ -1,21 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PAPER_SETTINGS } from './paper_icons';
 import { DETAIL_ADDRESS_PARSE } from './detail_address';
+import { BuildBody, DetailPage, HomeScreen2, prefetchScreensAfterShop, SecondScreen } from './lazy_screens';
 import { RootErrorBoundary } from './root_error_boundary';
 import { INITIAL_ROUTE } from './routes';
 import type { DetailParams, RootStackParamList } from './routes';
-import { appTheme } from './theme';
 import { wellFormed } from '../services/address_text';
+import { markMoment } from '../services/timeline';
 import { HomeScreen } from '../screens/home_screen';
-import { HomeScreen2 } from '../screens/leaked_items';
-import { DetailPage } from '../widgets/DetailsPage/details_page';
-import { BuildBody } from '../widgets/Player/hehexd';
-import { SecondScreen } from '../widgets/Player/get';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,21 +43,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function App() {
+  useEffect(() => {
+    markMoment('app:first-commit');
+    return prefetchScreensAfterShop();
+  }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
-          <RootErrorBoundary>
-            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={HomeScreen} />
-              <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
-              <Stack.Screen name="/hehexD" component={BuildBody} />
-              <Stack.Screen name="DetailPage" component={DetailPage} />
-              <Stack.Screen name="SecondScreen" component={SecondScreen} />
-            </Stack.Navigator>
-          </RootErrorBoundary>
-        </NavigationContainer>
-      </PaperProvider>
+      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tallwick' }}>
+        <RootErrorBoundary>
+          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={HomeScreen} />
+            <Stack.Screen name="/itemsLeaked" component={HomeScreen2} />
+            <Stack.Screen name="/hehexD" component={BuildBody} />
+            <Stack.Screen name="DetailPage" component={DetailPage} />
+            <Stack.Screen name="SecondScreen" component={SecondScreen} />
+          </Stack.Navigator>
+        </RootErrorBoundary>
+      </NavigationContainer>
     </SafeAreaProvider>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from './app';
 import { settings } from '../config';
+import { Icon } from '../widgets/icon';
 
 type Props = Readonly<{ orientation: Promise<void> }>;
 
@@ -22,7 +23,9 @@ function settingsProblem(): string | undefined {
 /** Holds the window empty until the orientation request has been answered and the font is in. */
 export function StartUp({ orientation }: Props) {
   const [oriented, setOriented] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: require('../../assets/fonts/Anton-Regular.ttf') });
+  // The icon font first: on the web each font added makes the browser read the fonts' style rules
+  // again, and a font registered earlier may then be fetched once more; let that be the 2 KB one.
+  const [fontsLoaded, fontError] = useFonts({ ...Icon.font, [FONT_FAMILY]: require('../../assets/fonts/Anton-Regular.ttf') });
   const [problem] = useState(settingsProblem);
 
   useEffect(() => {

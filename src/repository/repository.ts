@@ -6,6 +6,7 @@ import { LojaDiariaResponse } from '../model/loja_diaria_response';
 import { NoticiasDetalhesResponse } from '../model/noticias_response';
 import { parseJsonBody } from '../model/json_body';
 import { debugLog } from '../services/debug_log';
+import { endSpan, markMoment } from '../services/timeline';
 
 export type Decoder<R> = Readonly<{ fromJson: (json: unknown) => R; withError: (error: string) => R }>;
 
@@ -79,18 +80,18 @@ export class TallwickRepository {
   }
 
   getDailyShop(): Promise<LojaDiariaResponse> {
-    return this.fetchRecord(this.shopUrl, LojaDiariaResponse);
+    return this.fetchRecord(this.shopUrl, LojaDiariaResponse, 'shop');
   }
 
   getNoticias(): Promise<NoticiasDetalhesResponse> {
-    return this.fetchRecord(this.newsUrl, NoticiasDetalhesResponse);
+    return this.fetchRecord(this.newsUrl, NoticiasDetalhesResponse, 'news');
   }
 
   getLeakedItems(): Promise<LeakedItemDetalhesResponse> {
-    return this.fetchRecord(this.leakedUrl, LeakedItemDetalhesResponse);
+    return this.fetchRecord(this.leakedUrl, LeakedItemDetalhesResponse, 'upcoming');
   }
 
-  private async fetchRecord<R>(address: string, record: Decoder<R>): Promise<R> {
+  private async fetchRecord<R>(address: string, record: Decoder<R>, what: string): Promise<R> {
     try {
       // No cookie or cache state may pass between requests: each one stands alone.
       const response = await fetch(address, {
@@ -104,9 +105,13 @@ export class TallwickRepository {
         throw new HttpStatusError(response.status);
       }
       const text = await response.text();
+      const span = 'decode ' + what;
+      markMoment(span + ':start');
       const body = readBody(response.headers.get('content-type'), text);
       debugLog('request completed');
-      return decodeBody(body, record);
+      const decoded = decodeBody(body, record);
+      endSpan(span);
+      return decoded;
     } catch (error) {
       const text = errorText(error);
       debugLog('Exception occured: ' + text + ' stackTrace: ' + stackText(error));

@@ -1,17 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Divider, List } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INITIAL_ROUTE, MAIN_ROUTES } from '../app/routes';
 import type { MainRoute } from '../app/routes';
+import { Divider, ListRow } from '../widgets/controls/list_row';
+import { Icon } from '../widgets/icon';
+import type { IconName } from '../widgets/icon';
 
 /** The top bar's height; the menu panel starts just above its lower edge. */
 export const APP_BAR_HEIGHT = 56;
@@ -23,8 +24,6 @@ const LOGO_HEIGHT = 20;
 const LOGO_ASPECT_RATIO = 112 / 20;
 const LOGO = require('../../assets/images/logo.png');
 const ICON_COLOR = 'rgba(0, 0, 0, 0.45)';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type MenuEntry = Readonly<{ icon: IconName; label: string; route: MainRoute }>;
 
@@ -98,13 +97,10 @@ function MenuPanel({ closeMenu }: Readonly<{ closeMenu: () => void }>) {
   return (
     <View style={styles.panelBody}>
       {MENU_ENTRIES.map((entry) => (
-        <List.Item
+        <ListRow
           key={entry.route}
           title={entry.label}
-          accessibilityRole="button"
-          left={({ style }) => (
-            <MaterialIcons name={entry.icon} size={24} color={ICON_COLOR} style={[style, styles.entryIcon]} aria-hidden />
-          )}
+          icon={<Icon name={entry.icon} size={24} color={ICON_COLOR} aria-hidden />}
           onPress={() => doRoute({ navigation, closeMenu }, entry.route)}
         />
       ))}
@@ -130,7 +126,7 @@ export function MyAppBar() {
         hitSlop={4}
         style={styles.menuButton}
       >
-        <MaterialIcons name="notes" size={24} color="#000000" aria-hidden />
+        <Icon name="notes" size={24} color="#000000" aria-hidden />
       </Pressable>
     </View>
   );
@@ -203,7 +199,6 @@ const styles = StyleSheet.create({
   },
   panelBody: { flex: 1 },
   panelSpace: { flex: 1 },
-  entryIcon: { alignSelf: 'center' },
   noScrim: { backgroundColor: 'transparent' },
   title: { fontSize: 30, fontWeight: '700', textAlign: 'left' },
 });

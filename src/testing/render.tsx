@@ -3,12 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PAPER_SETTINGS } from '../app/paper_icons';
 import { RootErrorBoundary } from '../app/root_error_boundary';
-import { appTheme } from '../app/theme';
 
 type Extra = Readonly<Record<string, ComponentType>>;
 
@@ -21,18 +18,16 @@ export function renderWithProviders(ui: ReactElement, screens: Extra = {}, optio
   const Subject = () => ui;
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
-        <NavigationContainer>
-          <RootErrorBoundary>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="subject" component={Subject} />
-              {Object.entries(screens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </RootErrorBoundary>
-        </NavigationContainer>
-      </PaperProvider>
+      <NavigationContainer>
+        <RootErrorBoundary>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="subject" component={Subject} />
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </RootErrorBoundary>
+      </NavigationContainer>
     </SafeAreaProvider>,
     options,
   );

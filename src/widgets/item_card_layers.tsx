@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -7,6 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss, getColorForStatus } from '../classes/cor';
 import { benchAllMounted } from '../config';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, STRIPE_THICKNESS, STRIPE_TURN } from './card_geometry';
+import { Icon } from './icon';
 import { PictureSpinner } from './loading_view';
 
 export const DISPLAY_FONT = 'FortniteFont';
@@ -94,7 +94,7 @@ function Picture({ uri }: CardPictureProps) {
         />
       ) : null}
       {state === 'loading' ? <PictureSpinner /> : null}
-      {state === 'failed' ? <MaterialIcons name="error" size={24} color={argbToCss(0xdd000000)} /> : null}
+      {state === 'failed' ? <Icon name="error" size={24} color={argbToCss(0xdd000000)} /> : null}
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../icon';
 
 const LOGO = require('../../../assets/images/logo.png');
 const LOGO_HEIGHT = 20;
@@ -28,7 +29,7 @@ export function DetailAppBar({ onBack }: Props) {
           hitSlop={4}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+          <Icon name="arrow-back" size={24} color="#000000" />
         </Pressable>
       </View>
     </View>

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../icon';
 
 type PlayProps = Readonly<{ onPress: () => void }>;
 
@@ -13,7 +14,7 @@ export function PreviewButton({ onPress }: PlayProps) {
       accessibilityLabel="Ver pré-visualização"
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
-      <MaterialIcons name="play-circle-filled" size={44} color="#ffffff" />
+      <Icon name="play-circle-filled" size={44} color="#ffffff" />
     </Pressable>
   );
 }
@@ -56,7 +57,7 @@ export function EmotePreview({ address, onStop }: PreviewProps) {
         accessibilityLabel="Parar pré-visualização"
         style={({ pressed }) => [styles.round, pressed && styles.pressed]}
       >
-        <MaterialIcons name="close" size={32} color="#ffffff" />
+        <Icon name="close" size={32} color="#ffffff" />
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { colors } from '../../app/theme';
+import { Icon } from '../icon';
 
 export const STAR_COUNT = 5;
 export const STAR_SIZE = 24;
@@ -17,7 +18,6 @@ function clamp(value: number): number {
 
 /** Read-only row of five stars filled to a fractional value. */
 export function RatingStars({ value }: Props) {
-  const theme = useTheme();
   const shown = clamp(value);
   const whole = Math.floor(shown);
   const fraction = shown - whole;
@@ -28,11 +28,11 @@ export function RatingStars({ value }: Props) {
         const full = index < whole;
         return (
           <View key={index} style={styles.star} testID={full ? 'star-full' : 'star-empty'}>
-            <MaterialIcons name="star" size={STAR_SIZE} color={full ? AMBER : theme.colors.onSurfaceDisabled} />
+            <Icon name="star" size={STAR_SIZE} color={full ? AMBER : colors.onSurfaceDisabled} />
             {index === whole && fraction > 0 ? (
               // `start` is the leading edge, so the partial fill grows from the right in right-to-left layouts.
               <View testID="star-partial" style={[styles.partial, { width: fraction * STAR_SIZE }]}>
-                <MaterialIcons name="star" size={STAR_SIZE} color={AMBER} style={styles.partialIcon} />
+                <Icon name="star" size={STAR_SIZE} color={AMBER} style={styles.partialIcon} />
               </View>
             ) : null}
           </View>

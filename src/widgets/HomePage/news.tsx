@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Icon } from '../icon';
+import { colors } from '../../app/theme';
 import { DotIndicator } from './dot_indicator';
 import { noticiasBloc } from '../../bloc/get_news_bloc';
 import { useStream } from '../../bloc/use_stream';
@@ -65,13 +65,12 @@ type ContentProps = {
 
 function NewsContent({ response, controller }: ContentProps) {
   const { width: screenWidth } = useWindowDimensions();
-  const theme = useTheme();
   const live = useMemo(() => response.noticias.filter((entry) => entry.live === true), [response]);
 
   if (response.noticias.length === 0) {
     return (
       <View style={{ width: screenWidth }}>
-        <Text style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
+        <Text style={[styles.centredText, { color: colors.onSurfaceVariant }]}>
           Não existem notícias para serem apresentadas
         </Text>
       </View>
@@ -200,7 +199,6 @@ type PageProps = {
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
-  const theme = useTheme();
   const [picture, setPicture] = useState<PictureState>(entry.image === undefined ? 'failed' : 'loading');
 
   return (
@@ -221,7 +219,7 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
           {picture === 'loading' ? (
             <PictureSpinner />
           ) : (
-            <MaterialIcons name="error" size={24} color={theme.colors.onSurface} accessibilityLabel="Erro ao carregar imagem" />
+            <Icon name="error" size={24} color={colors.onSurface} accessibilityLabel="Erro ao carregar imagem" />
           )}
         </View>
       )}

@@ -2,9 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
+import { RaisedButton } from '../controls/raised_button';
 import { usePageRequest } from '../DetailsPage/details_request';
 import type { JsonAnswer, JsonObject } from '../DetailsPage/details_request';
 import { FailureLine } from '../failure_line';
@@ -56,9 +56,7 @@ function NomeDoItem({ answer, onBack }: Props) {
       <Text style={styles.centred}>{keepLine(rankingText(ranking, 'points'))}</Text>
       <Text style={styles.centred}>{'# ' + rankingText(ranking, 'rank') + ' em ' + rankingText(ranking, 'region')}</Text>
       {failure === undefined ? null : <FailureLine text={failure} />}
-      <Button mode="contained" onPress={onBack} style={styles.button}>
-        Voltar
-      </Button>
+      <RaisedButton label="Voltar" onPress={onBack} style={styles.button} />
     </View>
   );
 }

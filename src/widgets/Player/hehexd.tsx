@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useOnePush } from '../../services/one_push';
+import { RaisedButton } from '../controls/raised_button';
+import { TextField } from '../controls/text_field';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/hehexD'>;
 
@@ -28,9 +29,7 @@ function NomeDoItem() {
     <View style={styles.form}>
       <View style={styles.row}>
         <Text style={styles.prompt}> Nome do Jogador: </Text>
-        <TextInput
-          mode="flat"
-          dense
+        <TextField
           value={playerName}
           onChangeText={setPlayerName}
           accessibilityLabel="Nome do Jogador"
@@ -40,9 +39,7 @@ function NomeDoItem() {
           style={styles.field}
         />
       </View>
-      <Button mode="contained" style={styles.search} onPress={search}>
-        Procurar
-      </Button>
+      <RaisedButton label="Procurar" style={styles.search} onPress={search} />
       <Text style={styles.note}>Apenas está a funcionar na EU</Text>
     </View>
   );
@@ -53,7 +50,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 8, paddingTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   prompt: { fontSize: 16, color: '#000000' },
-  field: { flex: 1, backgroundColor: 'transparent' },
+  field: { flex: 1 },
   search: { alignSelf: 'center', marginTop: 16 },
   note: { textAlign: 'center', marginTop: 48, color: '#000000' },
 });
