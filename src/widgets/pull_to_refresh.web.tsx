@@ -87,10 +87,9 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
         return;
       }
       latest.current.onRefresh?.();
-      slide(travel, REST);
-      // The indicator shows the owner's refreshing state; an owner that did not take the refresh
-      // up gets the indicator back out of the way.
-      requestAnimationFrame(() => {
+      // The indicator shows the owner's refreshing state: if the owner has not taken the refresh
+      // up by the time the indicator is in place, it goes back out of the way.
+      slide(travel, REST, () => {
         if (latest.current.refreshing !== true) slide(travel, 0);
       });
     };
@@ -135,9 +134,12 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
   );
 }
 
-function slide(travel: Animated.Value, toValue: number): void {
+/** Moves the indicator; `then` runs only if the move was not cut short by another. */
+function slide(travel: Animated.Value, toValue: number, then?: () => void): void {
   // The web has no native driver.
-  Animated.timing(travel, { toValue, duration: SLIDE_MS, isInteraction: false, useNativeDriver: false }).start();
+  Animated.timing(travel, { toValue, duration: SLIDE_MS, isInteraction: false, useNativeDriver: false }).start(({ finished }) => {
+    if (finished) then?.();
+  });
 }
 
 const styles = StyleSheet.create({
