@@ -141,6 +141,8 @@ test('while the news and the shop are on their way, their loading spinners show 
   const spinners = page.getByRole('progressbar', { name: 'Carregando' }).filter({ visible: true });
   await spinners.first().waitFor();
   assert.equal(await spinners.count(), 2);
+  const [news, shop] = await Promise.all((await spinners.all()).map(box));
+  assert.ok(shop.y - (news.y + news.height) >= 12, `a gap between the two: ${JSON.stringify([news, shop])}`);
   for (const spinner of await spinners.all()) {
     const found = await box(spinner);
     assert.ok(Math.abs(found.width - 25) < 0.6 && Math.abs(found.height - 25) < 0.6, `25×25: ${JSON.stringify(found)}`);

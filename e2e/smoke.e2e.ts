@@ -15,11 +15,13 @@ after(async () => {
   await session.close();
 });
 
-test('the app opens on the home route by itself, without page errors', async () => {
+test('the app opens on the home route by itself, in a page marked Portuguese, without page errors', async () => {
   const { page, pageErrors } = session;
   await page.goto(APP_URL + '/');
   await page.getByText('Loja Diária', { exact: true }).first().waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
+  // Screen readers pick their voice, and browsers their hyphenation and translation offer, by it.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt');
   await screenshot(page, 'smoke-home');
   assert.deepEqual(pageErrors, []);
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl } from '../widgets/pull_to_refresh';
 
 import { BRAND_BLUE } from '../app/theme';
 import { argbToCss } from '../classes/cor';

@@ -88,7 +88,8 @@ export function PictureSpinner() {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignSelf: 'stretch', alignItems: 'center' },
+  // Room above and below, so the news and the shop loading one under the other read as two spinners.
+  centred: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8 },
   // A three-quarter ring: one side of the border is left out so the turning is visible.
   arc: { borderTopColor: 'transparent' },
 });
