@@ -5,8 +5,9 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { RootStackParamList } from '../../app/routes';
 import { RaisedButton } from '../controls/raised_button';
-import { usePageRequest } from '../DetailsPage/details_request';
-import type { JsonAnswer, JsonObject } from '../DetailsPage/details_request';
+import type { JsonObject } from '../../model/json_reader';
+import { usePageRequest } from '../page_request';
+import type { JsonAnswer } from '../page_request';
 import { FailureLine } from '../failure_line';
 import { keepLine } from '../keep_line';
 import { fetchData, rankingText, useRankingSource } from './ranking_request';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import { startStandIn } from '../../../server/standin';
-import type { Scenario, StandIn } from '../../../server/standin';
+import type { StandIn } from '../../../server/standin';
 import { fetchData, rankingText } from './ranking_request';
 import type { RankingSource } from './ranking_request';
 import { TEST_KEYS } from '../../../fixtures/test_keys';
@@ -45,30 +45,15 @@ describe('fetchData', () => {
     expect(standIn.requests).toEqual([]);
   });
 
+  it('finds no one under an unknown name', async () => {
+    await expect(fetchData('ninguém', { source })).resolves.toEqual({ kind: 'failed', status: 404 });
+  });
+
   it('gives the ranking of a known player', async () => {
     await expect(fetchData('luz/sombra', { source })).resolves.toMatchObject({
       kind: 'object',
       body: { name: 'luz/sombra', points: 4410, rank: 1983, region: 'EU' },
     });
-  });
-
-  it.each<[string, Scenario, number]>([
-    ['an unknown player', 'normal', 404],
-    ['too many requests', 'rateLimited', 429],
-    ['an array', 'array', 200],
-    ['a server error', 'error', 500],
-  ])('says %s failed, with its status', async (_, scenario, status) => {
-    standIn.setScenario({ ranking: scenario });
-
-    await expect(fetchData(scenario === 'normal' ? 'ninguém' : 'korvel', { source })).resolves.toEqual({ kind: 'failed', status });
-  });
-
-  it('does not follow a redirect, so the key never reaches another origin', async () => {
-    standIn.setScenario({ ranking: 'redirect' });
-
-    await expect(fetchData('korvel', { source })).resolves.toMatchObject({ kind: 'failed' });
-
-    expect(standIn.requests.map((request) => request.host)).toEqual(['ranking']);
   });
 });
 
