@@ -2,26 +2,13 @@
 
 import { FIRST_OFFER } from '../../fixtures';
 import { TEST_KEYS } from '../../fixtures/test_keys';
-import { startStandIn } from '../../server/standin';
-import type { HostName, Scenario, Service, StandIn } from '../../server/standin';
+import type { HostName, Scenario, Service } from '../../server/standin';
 import { fetchData as fetchDetails } from './DetailsPage/details_request';
 import type { JsonAnswer } from './page_request';
 import { fetchData as fetchRanking } from './Player/ranking_request';
+import { standInForFile } from '../testing/stand_in';
 
-let standIn: StandIn;
-const log: string[] = [];
-
-beforeAll(async () => {
-  standIn = await startStandIn({ ...TEST_KEYS, log: (line) => log.push(line) });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.setScenario('normal');
-  standIn.clearRequests();
-  log.length = 0;
-});
+const live = standInForFile();
 
 type Page = Readonly<{
   name: string;
@@ -37,14 +24,14 @@ const PAGES: readonly Page[] = [
     service: 'details',
     host: 'api',
     send: (baseUrl, signal) =>
-      fetchDetails(FIRST_OFFER.id, { source: { baseUrl: baseUrl ?? standIn.apiUrl, apiKey: TEST_KEYS.apiKey }, signal }),
+      fetchDetails(FIRST_OFFER.id, { source: { baseUrl: baseUrl ?? live.standIn.apiUrl, apiKey: TEST_KEYS.apiKey }, signal }),
   },
   {
     name: 'the ranking screen',
     service: 'ranking',
     host: 'ranking',
     send: (baseUrl, signal) =>
-      fetchRanking('korvel', { source: { baseUrl: baseUrl ?? standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey }, signal }),
+      fetchRanking('korvel', { source: { baseUrl: baseUrl ?? live.standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey }, signal }),
   },
 ];
 
@@ -66,15 +53,15 @@ describe.each(PAGES)('the request of $name', ({ service, host, send }) => {
     ['redirect', 'failed', 302],
     ['refused', 'failed', undefined],
   ])('takes the %s answer as %s (status %s), in one request to its own host', async (scenario, kind, status) => {
-    standIn.setScenario({ [service]: scenario });
+    live.standIn.setScenario({ [service]: scenario });
 
     const answer = await send(undefined);
 
     expect(answer.kind).toBe(kind);
     expect(answer.kind === 'failed' ? answer.status : undefined).toBe(status);
     // A redirect is not followed, so the key never reaches the other origin.
-    expect(standIn.requests.map((request) => request.host)).toEqual([host]);
-    expect(standIn.requests[0].headers.cookie).toBeUndefined();
+    expect(live.standIn.requests.map((request) => request.host)).toEqual([host]);
+    expect(live.standIn.requests[0].headers.cookie).toBeUndefined();
   });
 
   it('says it failed, without raising, when the service cannot be reached', async () => {
@@ -82,14 +69,14 @@ describe.each(PAGES)('the request of $name', ({ service, host, send }) => {
   });
 
   it('drops the connection and says only that it was aborted', async () => {
-    standIn.setScenario({ [service]: 'hang' });
+    live.standIn.setScenario({ [service]: 'hang' });
     const controller = new AbortController();
 
     const pending = send(undefined, controller.signal);
-    await until(() => standIn.requests.length > 0);
+    await until(() => live.standIn.requests.length > 0);
     controller.abort();
 
     await expect(pending).resolves.toEqual({ kind: 'aborted' });
-    await until(() => log.some((line) => line.includes('-> no answer')));
+    await until(() => live.log.some((line) => line.includes('-> no answer')));
   });
 });

@@ -1,25 +1,18 @@
 /** @jest-environment node */
 
 import { FIRST_OFFER } from '../../../fixtures';
-import { startStandIn } from '../../../server/standin';
-import type { StandIn } from '../../../server/standin';
+
 import { fetchData } from './details_request';
 import type { DetailsSource } from './details_request';
 import { TEST_KEYS } from '../../../fixtures/test_keys';
+import { standInForFile } from '../../testing/stand_in';
 
-let standIn: StandIn;
+const live = standInForFile();
+
 let source: DetailsSource;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ ...TEST_KEYS, log: () => undefined });
-  source = { baseUrl: standIn.apiUrl, apiKey: TEST_KEYS.apiKey };
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.setScenario('normal');
-  standIn.clearRequests();
+beforeAll(() => {
+  source = { baseUrl: live.standIn.apiUrl, apiKey: TEST_KEYS.apiKey };
 });
 
 describe('fetchData', () => {
@@ -27,8 +20,8 @@ describe('fetchData', () => {
     const answer = await fetchData(FIRST_OFFER.id, { source });
 
     expect(answer).toMatchObject({ kind: 'object', body: { item: { id: FIRST_OFFER.id, name: FIRST_OFFER.name } } });
-    expect(standIn.requests).toHaveLength(1);
-    const [request] = standIn.requests;
+    expect(live.standIn.requests).toHaveLength(1);
+    const [request] = live.standIn.requests;
     expect(request.path).toBe(`/v2/items/get?id=${FIRST_OFFER.id}&lang=pt-BR`);
     expect(request.headers.authorization).toBe(TEST_KEYS.apiKey);
     expect(request.headers['trn-api-key']).toBeUndefined();
@@ -45,7 +38,7 @@ describe('fetchData', () => {
   `('encodes the id "$id" as one query value', async ({ id, value }) => {
     await fetchData(id, { source });
 
-    expect(standIn.requests[0].path).toBe(`/v2/items/get?id=${value}&lang=pt-BR`);
+    expect(live.standIn.requests[0].path).toBe(`/v2/items/get?id=${value}&lang=pt-BR`);
   });
 
   it('says an unknown item failed with 404', async () => {
