@@ -12,6 +12,9 @@ import { LojaDiariaResponse } from '../../model/loja_diaria_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
 import { startSilentStandIn } from '../../testing/stand_in';
+import { freshHoldersForEachTest } from '../../testing/holders';
+
+freshHoldersForEachTest();
 
 const asWritten = { normalizer: (text: string) => text };
 const now = new Date();

@@ -9,6 +9,9 @@ import { LeakedItemDetalhesResponse } from '../../model/leaked_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
 import { startSilentStandIn } from '../../testing/stand_in';
+import { freshHoldersForEachTest } from '../../testing/holders';
+
+freshHoldersForEachTest();
 
 const asWritten = { normalizer: (text: string) => text };
 const ERROR_TEXT = 'Erro ao carregar items vazados!\n';
