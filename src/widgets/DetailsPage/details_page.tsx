@@ -14,6 +14,7 @@ import { emoteVideoAddress, fetchData, useDetailsSource } from './details_reques
 import { EmotePreview, PreviewButton } from './emote_preview';
 import { imagemOfDetails } from './imagem_of_details';
 import { FailureLine } from '../failure_line';
+import { colors } from '../../app/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DetailPage'>;
 
@@ -73,7 +74,7 @@ export function DetailPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 4 },
 });

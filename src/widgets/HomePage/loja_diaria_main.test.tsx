@@ -101,7 +101,7 @@ describe('LojaDiariaMain', () => {
       color: 'rgba(255,255,255,1)',
       fontStyle: 'italic',
       fontSize: 11,
-      fontFamily: 'FortniteFont',
+      fontFamily: 'TallwickDisplay',
     });
     expect((await card(/^Capitã Maré/)).getByText('OFERTA')).toHaveStyle({ color: 'rgba(0,0,0,1)', fontStyle: 'italic', fontSize: 11 });
     // Its banner has the intensity "Medium".

@@ -11,6 +11,7 @@ import type { JsonAnswer } from '../page_request';
 import { FailureLine } from '../failure_line';
 import { keepLine } from '../keep_line';
 import { fetchData, rankingText, useRankingSource } from './ranking_request';
+import { colors } from '../../app/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SecondScreen'>;
 
@@ -63,9 +64,9 @@ function NomeDoItem({ answer, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
-  centred: { textAlign: 'center', color: '#000000', fontSize: 14 },
+  centred: { textAlign: 'center', color: colors.black, fontSize: 14 },
   heading: { fontSize: 20, fontWeight: '700' },
   button: { marginTop: 48 },
 });
