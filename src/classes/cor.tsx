@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { seriesPicture } from '../app/pictures';
-import { useSvgId } from '../widgets/svg_id';
+import { useSvgId } from './svg_id';
 
 /** Opaque mid grey, given for a colour text that cannot be read. */
 export const FALLBACK_COLOR = 0xff808080;

@@ -6,7 +6,7 @@ import Svg, { ClipPath, Defs, G, Image, LinearGradient, Path, Rect, Stop } from 
 
 import { seriesPicture } from '../../app/pictures';
 import { argbToCss, hexToColor } from '../../classes/cor';
-import { useSvgId } from '../svg_id';
+import { useSvgId } from '../../classes/svg_id';
 
 /** How much the wave cuts off at the two sides; the middle loses half of it. */
 const WAVE_DEPTH = 70;

@@ -12,7 +12,7 @@ import { useStream } from '../../bloc/use_stream';
 import type { NoticiasDetalhes } from '../../model/noticias';
 import type { NoticiasDetalhesResponse } from '../../model/noticias_response';
 import { LoadingView, PictureSpinner } from '../loading_view';
-import { useSvgId } from '../svg_id';
+import { useSvgId } from '../../classes/svg_id';
 import { usePictureState } from '../use_picture_state';
 
 export const CAROUSEL_HEIGHT = 200;
