@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
+import type { Context } from 'react';
 
 import { isJsonObject } from '../model/json_reader';
 import type { JsonObject } from '../model/json_reader';
@@ -53,14 +54,16 @@ export async function requestJsonObject(
 export type RequestSource = Readonly<{ baseUrl: string; apiKey: string }>;
 
 /**
- * The source read from the build's settings, made once for the life of the app: a page's
- * request runs again whenever its source changes, so it must stay the same object.
+ * A page's source hook: the source a test puts in `context`, else the build's settings, read
+ * once for the life of the app (the page's request runs again whenever its source changes).
  */
-export function settingsSourceOnce(read: () => RequestSource): () => RequestSource {
-  let made: RequestSource | undefined;
-  return () => {
-    made ??= read();
-    return made;
+export function sourceHook(context: Context<RequestSource | null>, read: () => RequestSource): () => RequestSource {
+  let fromSettings: RequestSource | undefined;
+  return function useSource() {
+    const given = useContext(context);
+    if (given !== null) return given;
+    fromSettings ??= read();
+    return fromSettings;
   };
 }
 

@@ -1,8 +1,8 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import { settings } from '../../config';
 import { encodeComponent } from '../../services/address_text';
-import { requestJsonObject, settingsSourceOnce } from '../page_request';
+import { requestJsonObject, sourceHook } from '../page_request';
 import type { JsonAnswer, RequestSource } from '../page_request';
 
 /** Where the item details come from: the game-data API base address and its key. */
@@ -11,14 +11,10 @@ export type DetailsSource = RequestSource;
 /** Null means the build's settings; tests put a local server here. */
 export const DetailsSourceContext = createContext<DetailsSource | null>(null);
 
-const settingsSource = settingsSourceOnce(() => {
+export const useDetailsSource = sourceHook(DetailsSourceContext, () => {
   const { apiUrl, apiKey } = settings();
-  return { baseUrl: apiUrl, apiKey: apiKey };
+  return { baseUrl: apiUrl, apiKey };
 });
-
-export function useDetailsSource(): DetailsSource {
-  return useContext(DetailsSourceContext) ?? settingsSource();
-}
 
 export function detailsAddress(skinID: string, baseUrl: string): string {
   return baseUrl + '/v2/items/get?id=' + encodeComponent(skinID) + '&lang=pt-BR';

@@ -1,9 +1,9 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import { settings } from '../../config';
 import { encodeComponent } from '../../services/address_text';
 import type { JsonObject } from '../../model/json_reader';
-import { requestJsonObject, settingsSourceOnce } from '../page_request';
+import { requestJsonObject, sourceHook } from '../page_request';
 import type { JsonAnswer, RequestSource } from '../page_request';
 
 /** Where the rankings come from: the power-ranking service base address and its key. */
@@ -12,14 +12,10 @@ export type RankingSource = RequestSource;
 /** Null means the build's settings; tests put a local server here. */
 export const RankingSourceContext = createContext<RankingSource | null>(null);
 
-const settingsSource = settingsSourceOnce(() => {
+export const useRankingSource = sourceHook(RankingSourceContext, () => {
   const { rankingUrl, rankingKey } = settings();
   return { baseUrl: rankingUrl, apiKey: rankingKey };
 });
-
-export function useRankingSource(): RankingSource {
-  return useContext(RankingSourceContext) ?? settingsSource();
-}
 
 /**
  * The ranking address for a name, or undefined when the name cannot be one path segment:
