@@ -69,5 +69,5 @@ test('the page head fetches both fonts before the script asks for them, once, an
   // The display font is the large one: the page must not fetch it a second time.
   assert.equal(fonts.filter((font) => font.file === 'Anton-Regular').length, 1);
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
-  assert.deepEqual(faces, ['FortniteFont loaded', 'tallwick-icons loaded']);
+  assert.deepEqual(faces, ['TallwickDisplay loaded', 'tallwick-icons loaded']);
 });

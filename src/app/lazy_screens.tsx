@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lojaDiariaBloc } from '../bloc/get_loja_diaria_bloc';
+import { colors } from './theme';
 
 // The screens that "/" does not show load on their own, so the first screen runs less code.
 // Each loader is kept so that a prefetch and the screen's first opening share one download.
@@ -72,5 +73,5 @@ export function prefetchScreensAfterShop(): () => void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

@@ -2,7 +2,7 @@ import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_RED } from './theme';
+import { BRAND_RED, colors } from './theme';
 import { argbToCss } from '../classes/cor';
 import { debugLog } from '../services/debug_log';
 
@@ -61,8 +61,8 @@ function RenderFailure({ onHome }: Readonly<{ onHome: () => void }>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
-  message: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  message: { fontSize: 16, color: colors.black, textAlign: 'center' },
   button: {
     marginTop: 24,
     paddingHorizontal: 24,
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: argbToCss(BRAND_RED),
   },
-  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

@@ -4,12 +4,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from './app';
+import { colors, DISPLAY_FONT } from './theme';
 import { settings } from '../config';
 import { Icon } from '../widgets/icon';
 
 type Props = Readonly<{ orientation: Promise<void> }>;
-
-export const FONT_FAMILY = 'FortniteFont';
 
 function settingsProblem(): string | undefined {
   try {
@@ -25,7 +24,7 @@ export function StartUp({ orientation }: Props) {
   const [oriented, setOriented] = useState(false);
   // The icon font first: on the web each font added makes the browser read the fonts' style rules
   // again, and a font registered earlier may then be fetched once more; let that be the 2 KB one.
-  const [fontsLoaded, fontError] = useFonts({ ...Icon.font, [FONT_FAMILY]: require('../../assets/fonts/Anton-Regular.ttf') });
+  const [fontsLoaded, fontError] = useFonts({ ...Icon.font, [DISPLAY_FONT]: require('../../assets/fonts/Anton-Regular.ttf') });
   const [problem] = useState(settingsProblem);
 
   useEffect(() => {
@@ -62,6 +61,6 @@ function SettingsProblem({ message }: Readonly<{ message: string }>) {
 }
 
 const styles = StyleSheet.create({
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   problemText: { fontSize: 16, textAlign: 'center' },
 });

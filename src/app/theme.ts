@@ -8,6 +8,12 @@ export const BRAND_BLUE = 0xff0c4693;
 
 export const APP_LOCALE = 'en-US';
 
+/** The family the display font (card names, prices, the supporter line) is registered under at start-up. */
+export const DISPLAY_FONT = 'TallwickDisplay';
+
+/** The height of the top bars, below the status-bar inset. */
+export const APP_BAR_HEIGHT = 56;
+
 /** The app's colours: the brand red and blue as primary and secondary, material's light neutrals for the rest. */
 export const colors = {
   primary: argbToCss(BRAND_RED),
@@ -20,6 +26,9 @@ export const colors = {
   // The tint a pressed control takes, over a light surface and over a coloured one.
   pressedOnSurface: 'rgba(28, 27, 31, 0.12)',
   pressedOnPrimary: 'rgba(255, 255, 255, 0.12)',
+  // The page background and its text, and the colours over pictures and video.
+  white: '#ffffff',
+  black: '#000000',
 } as const;
 
 const regularFamily = Platform.select({

@@ -10,18 +10,13 @@ import { startStandIn } from '../../server/standin';
 import type { StandIn } from '../../server/standin';
 import { setLogSink } from '../services/debug_log';
 import { DEFAULT_SHOP_COUNT } from '../../fixtures';
-
-const KEYS = {
-  apiKey: '0a1b2c3d-4e5f6a7b-8c9d0e1f-2a3b4c5d',
-  rankingKey: '1e2d3c4b-5a69-4788-9a6b-5c4d3e2f1a0b',
-  videoSegment: '00112233445566778899aabbccddeeff00112233',
-};
+import { TEST_KEYS } from '../../fixtures/test_keys';
 
 let standIn: StandIn;
 let restoreLog: () => void;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ ...KEYS, log: () => undefined });
+  standIn = await startStandIn({ ...TEST_KEYS, log: () => undefined });
   restoreLog = setLogSink(() => undefined);
 });
 
@@ -36,7 +31,7 @@ beforeEach(() => {
 });
 
 function shopHolder(): LojaDiariaBlock {
-  return new LojaDiariaBlock(new TallwickRepository({ mainUrl: standIn.apiUrl, apiKey: KEYS.apiKey }));
+  return new LojaDiariaBlock(new TallwickRepository({ mainUrl: standIn.apiUrl, apiKey: TEST_KEYS.apiKey }));
 }
 
 function collect<T>(stream: ReplayStream<T>): T[] {

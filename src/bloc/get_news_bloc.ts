@@ -23,3 +23,8 @@ export function noticiasBloc(): LojaDiariaBlock {
   instance ??= new LojaDiariaBlock();
   return instance;
 }
+
+/** Tests only: forgets the holder, so the next access makes a new one with the settings of then. */
+export function resetForTests(): void {
+  instance = undefined;
+}

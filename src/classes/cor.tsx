@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import type { ImageProps } from 'expo-image';
-import { useId } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { seriesPicture } from '../app/pictures';
+import { useSvgId } from './svg_id';
 
 /** Opaque mid grey, given for a colour text that cannot be read. */
 export const FALLBACK_COLOR = 0xff808080;
@@ -30,11 +31,6 @@ const STATUS_COLORS: Readonly<Record<string, number>> = {
   MarvelSeries: 0xffed1c24,
   CUBESeries: 0xffff138e,
   PlatformSeries: 0xff3730ff,
-};
-
-const SERIES_PICTURES: Readonly<Record<string, ImageProps['source']>> = {
-  PlatformSeries: require('../../assets/images/raridades/platformseries.png'),
-  CUBESeries: require('../../assets/images/raridades/T-Cube.png'),
 };
 
 export function hexToColor(text: string | undefined): number {
@@ -93,8 +89,7 @@ type LinearGradientFillProps = {
 
 /** A two-colour linear gradient filling its parent; the points are fractions of the parent's box. */
 export function LinearGradientFill({ from, to, x1 = 0, y1 = 0, x2 = 0, y2 = 1 }: LinearGradientFillProps) {
-  // Ids from useId contain characters such as ':' that break `url(#id)` references on web.
-  const id = `gradient-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
+  const id = useSvgId('gradient');
   return (
     <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
       <Defs>
@@ -129,13 +124,14 @@ function Background({ children }: BackgroundProps) {
   );
 }
 
-function seriesPicture(series: string | undefined): ReactElement | null {
-  if (series === undefined || !Object.prototype.hasOwnProperty.call(SERIES_PICTURES, series)) {
+function seriesLayer(series: string | undefined): ReactElement | null {
+  const picture = seriesPicture(series);
+  if (picture === undefined) {
     return null;
   }
   return (
     <Image
-      source={SERIES_PICTURES[series]}
+      source={picture}
       contentFit="cover"
       contentPosition="center"
       accessible={false}
@@ -147,7 +143,7 @@ function seriesPicture(series: string | undefined): ReactElement | null {
 export function imageOrGradient(top: string, bottom: string, series: string | undefined): ReactElement {
   return (
     <Background>
-      {seriesPicture(series) ?? <VerticalGradient top={hexToColor(top)} bottom={hexToColor(bottom)} />}
+      {seriesLayer(series) ?? <VerticalGradient top={hexToColor(top)} bottom={hexToColor(bottom)} />}
     </Background>
   );
 }
@@ -155,7 +151,7 @@ export function imageOrGradient(top: string, bottom: string, series: string | un
 export function imageOfThelLeaked(rarity: string | undefined, series: string | undefined): ReactElement {
   return (
     <Background>
-      {seriesPicture(series) ?? <VerticalGradient top={getColorForStatus(rarity)} bottom={TRANSPARENT_BLACK} />}
+      {seriesLayer(series) ?? <VerticalGradient top={getColorForStatus(rarity)} bottom={TRANSPARENT_BLACK} />}
     </Background>
   );
 }

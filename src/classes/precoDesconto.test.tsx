@@ -58,14 +58,14 @@ describe('precoComDesconto', () => {
       color: 'rgba(165,182,187,1)',
       fontSize: 12,
       textDecorationLine: 'line-through',
-      fontFamily: 'FortniteFont',
+      fontFamily: 'TallwickDisplay',
     });
   });
 
   it('gives the final price only its font, so colour and size come from the surrounding text', () => {
     renderPrice(1500, 1200);
     const finalRun = screen.getByText(' 1,200', asWritten);
-    expect(StyleSheet.flatten(finalRun.props.style)).toEqual({ fontFamily: 'FortniteFont' });
+    expect(StyleSheet.flatten(finalRun.props.style)).toEqual({ fontFamily: 'TallwickDisplay' });
   });
 
   it('groups digits the en-US way on a device set to another language', () => {

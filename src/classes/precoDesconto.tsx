@@ -2,9 +2,8 @@ import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import type { TextStyle } from 'react-native';
 
+import { DISPLAY_FONT } from '../app/theme';
 import { argbToCss } from './cor';
-
-const FONT_FAMILY = 'FortniteFont';
 
 // Browsers can set the strike-through line's thickness; React Native's text style has no such
 // property (so its type lacks it) and native text keeps the platform's own line.
@@ -50,9 +49,9 @@ const styles = StyleSheet.create({
     color: argbToCss(0xffa5b6bb),
     fontSize: 12,
     textDecorationLine: 'line-through',
-    fontFamily: FONT_FAMILY,
+    fontFamily: DISPLAY_FONT,
   },
   final: {
-    fontFamily: FONT_FAMILY,
+    fontFamily: DISPLAY_FONT,
   },
 });

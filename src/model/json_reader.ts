@@ -95,7 +95,8 @@ function fail(parent: string, key: string, expected: string, value: unknown): ne
   throw new DecodeError(joinPath(parent, key), `expected ${expected}, got ${describeJson(value)}`);
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+/** A JSON object with text keys: not null, an array or a lossless number (which parses as an object of its own). */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 

@@ -5,6 +5,7 @@ import { LeakedItemDetalhesResponse } from '../model/leaked_response';
 import { LojaDiariaResponse } from '../model/loja_diaria_response';
 import { NoticiasDetalhesResponse } from '../model/noticias_response';
 import { parseJsonBody } from '../model/json_body';
+import { isJsonObject } from '../model/json_reader';
 import { debugLog } from '../services/debug_log';
 import { endSpan, markMoment } from '../services/timeline';
 
@@ -24,11 +25,6 @@ function isJsonContentType(header: string | null): boolean {
   const semicolon = header.indexOf(';');
   const mime = (semicolon === -1 ? header : header.slice(0, semicolon)).trim().toLowerCase();
   return mime === 'application/json';
-}
-
-// A lossless parse gives a bare number as an object of its own.
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
 function describe(value: unknown): string {

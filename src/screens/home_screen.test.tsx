@@ -9,6 +9,9 @@ import { setLogSink } from '../services/debug_log';
 import { renderWithProviders } from '../testing/render';
 import { pointApiAt } from '../testing/stand_in';
 import { TEST_KEYS } from '../../fixtures/test_keys';
+import { freshHoldersForEachTest } from '../testing/holders';
+
+freshHoldersForEachTest();
 
 // The platform's notification service is native; this stands in for its foreground events.
 const mockReceived: ((event: Notification) => void)[] = [];

@@ -8,21 +8,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LOGO, LOGO_HEIGHT, LOGO_WIDTH } from '../app/pictures';
 import { INITIAL_ROUTE, MAIN_ROUTES } from '../app/routes';
+import { APP_BAR_HEIGHT, colors } from '../app/theme';
 import type { MainRoute } from '../app/routes';
 import { Divider, ListRow } from '../widgets/controls/list_row';
 import { Icon } from '../widgets/icon';
 import type { IconName } from '../widgets/icon';
 
-/** The top bar's height; the menu panel starts just above its lower edge. */
-export const APP_BAR_HEIGHT = 56;
-
 const MENU_WIDTH = 250;
 const MENU_TOP = 55;
-const LOGO_HEIGHT = 20;
-// assets/images/logo.png is 112 × 20 pixels at 1x; the @2x and @3x files keep that shape.
-const LOGO_ASPECT_RATIO = 112 / 20;
-const LOGO = require('../../assets/images/logo.png');
 const ICON_COLOR = 'rgba(0, 0, 0, 0.45)';
 
 type MenuEntry = Readonly<{ icon: IconName; label: string; route: MainRoute }>;
@@ -164,11 +159,11 @@ export function ScreenTitle({ children }: Readonly<{ children: string }>) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#ffffff' },
+  frame: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   bar: {
     height: APP_BAR_HEIGHT,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 0,
@@ -184,7 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_ASPECT_RATIO },
+  logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH },
   menuButton: {
     width: APP_BAR_HEIGHT,
     height: APP_BAR_HEIGHT,
@@ -193,7 +188,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: MENU_WIDTH,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     elevation: 0,
     shadowOpacity: 0,
   },

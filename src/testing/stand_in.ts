@@ -21,3 +21,30 @@ export async function startSilentStandIn(): Promise<StandIn> {
   pointApiAt(standIn);
   return standIn;
 }
+
+export type FileStandIn = { readonly standIn: StandIn; readonly log: readonly string[] };
+
+/**
+ * One stand-in for a test file, answering 'normal' with an empty record and log at the start of
+ * each test; its log lines are kept so a test can wait for a connection to be dropped.
+ */
+export function standInForFile(): FileStandIn {
+  const log: string[] = [];
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn({ ...TEST_KEYS, log: (line) => log.push(line) });
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    standIn?.setScenario('normal');
+    standIn?.clearRequests();
+    log.length = 0;
+  });
+  return {
+    get standIn() {
+      if (standIn === undefined) throw new Error('the stand-in starts before the first test');
+      return standIn;
+    },
+    log,
+  };
+}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { colors } from '../app/theme';
 
 type Props = Readonly<{ text: string }>;
 
@@ -12,5 +13,5 @@ export function FailureLine({ text }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', textAlign: 'center', color: '#000000', fontSize: 14, marginVertical: 8 },
+  line: { alignSelf: 'stretch', textAlign: 'center', color: colors.black, fontSize: 14, marginVertical: 8 },
 });

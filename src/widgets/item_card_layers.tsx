@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DISPLAY_FONT } from '../app/theme';
 import { argbToCss, getColorForStatus } from '../classes/cor';
 import { benchAllMounted } from '../config';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, STRIPE_THICKNESS, STRIPE_TURN } from './card_geometry';
 import { Icon } from './icon';
 import { PictureSpinner } from './loading_view';
-
-export const DISPLAY_FONT = 'FortniteFont';
+import { usePictureState } from './use_picture_state';
 
 type GridTuning = Readonly<{
   numColumns: 2;
@@ -73,12 +73,10 @@ export function CardFrame({ tallness, children, onPress, accessibilityLabel }: C
   );
 }
 
-type PictureState = 'loading' | 'shown' | 'failed';
-
 type CardPictureProps = { uri: string | undefined };
 
 function Picture({ uri }: CardPictureProps) {
-  const [state, setState] = useState<PictureState>(uri === undefined ? 'failed' : 'loading');
+  const { state, onLoad, onError } = usePictureState(uri);
   return (
     <View style={styles.centredFill}>
       {uri !== undefined ? (
@@ -89,8 +87,8 @@ function Picture({ uri }: CardPictureProps) {
           contentPosition="center"
           accessible={false}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       ) : null}
       {state === 'loading' ? <PictureSpinner /> : null}

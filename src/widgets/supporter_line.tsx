@@ -1,9 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { BRAND_BLUE, BRAND_RED } from '../app/theme';
+import { BRAND_BLUE, BRAND_RED, DISPLAY_FONT } from '../app/theme';
 import { argbToCss } from '../classes/cor';
-
-const FONT_FAMILY = 'FortniteFont';
 
 /** The creator code, shown above the shop and the upcoming items. */
 export function SupporterLine() {
@@ -16,7 +14,7 @@ export function SupporterLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 25 },
+  line: { alignSelf: 'stretch', textAlign: 'center', fontFamily: DISPLAY_FONT, fontSize: 25 },
   label: { color: argbToCss(BRAND_RED) },
   code: { color: argbToCss(BRAND_BLUE) },
 });

@@ -81,9 +81,9 @@ const styles = StyleSheet.create({
   title: { ...typography.titleLarge, color: colors.onSurface },
   label: { ...typography.titleSmall, color: 'rgba(0,0,0,0.54)' },
   tight: { lineHeight: 14 },
-  value15: { color: '#000000', fontSize: 15, fontWeight: '400' },
-  value16: { color: '#000000', fontSize: 16, fontWeight: '400' },
-  bold16: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  value15: { color: colors.black, fontSize: 15, fontWeight: '400' },
+  value16: { color: colors.black, fontSize: 16, fontWeight: '400' },
+  bold16: { color: colors.black, fontSize: 16, fontWeight: '700' },
   currency: { width: 18, height: 18 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,4 +1,4 @@
-import type { JsonObject } from './details_request';
+import type { JsonObject } from '../../model/json_reader';
 
 // The details come straight from the service with no decoding step, so every read checks the
 // type it expects and gives the empty value otherwise: one odd member never hides the others.

@@ -6,11 +6,11 @@ import { Pressable, Text } from 'react-native';
 
 import type { DetailParams, RootStackParamList } from '../../app/routes';
 import { offerDescription, TEST_KEYS } from '../../../fixtures';
-import { startStandIn } from '../../../server/standin';
-import type { Scenario, StandIn } from '../../../server/standin';
+import type { Scenario } from '../../../server/standin';
 import { renderWithProviders } from '../../testing/render';
 import { DetailPage } from './details_page';
 import { DetailsSourceContext } from './details_request';
+import { standInForFile } from '../../testing/stand_in';
 
 const AURORA: DetailParams = {
   skinID: 'cid_042_aurora',
@@ -27,20 +27,7 @@ const BRASA: DetailParams = { ...AURORA, skinID: 'bid_043_brasa', preco: '300', 
 
 const exactly = { normalizer: (text: string) => text };
 
-let standIn: StandIn;
-const log: string[] = [];
-
-beforeAll(async () => {
-  standIn = await startStandIn({ ...TEST_KEYS, log: (line) => log.push(line) });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.setScenario('normal');
-  standIn.clearRequests();
-  log.length = 0;
-});
+const live = standInForFile();
 
 function Opener({ params }: { params: DetailParams }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -52,7 +39,7 @@ function Opener({ params }: { params: DetailParams }) {
 }
 
 function openPage(params: DetailParams) {
-  const source = { baseUrl: standIn.apiUrl, apiKey: TEST_KEYS.apiKey };
+  const source = { baseUrl: live.standIn.apiUrl, apiKey: TEST_KEYS.apiKey };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <DetailsSourceContext.Provider value={source}>{children}</DetailsSourceContext.Provider>
   );
@@ -62,7 +49,7 @@ function openPage(params: DetailParams) {
 
 describe('DetailPage', () => {
   it('shows the handed-over values with empty details until they arrive, and drops the request when closed', async () => {
-    standIn.setScenario({ details: 'hang' });
+    live.standIn.setScenario({ details: 'hang' });
     const errors = jest.spyOn(console, 'error');
 
     openPage(AURORA);
@@ -74,12 +61,12 @@ describe('DetailPage', () => {
     expect(screen.getByText('Descrição\n', exactly)).toBeTruthy();
     expect(screen.getByText('Última Aparição\n10 dias', exactly)).toBeTruthy();
     expect(screen.getByText('Aparições na loja\n vezes', exactly)).toBeTruthy();
-    await waitFor(() => expect(standIn.requests).toHaveLength(1));
+    await waitFor(() => expect(live.standIn.requests).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Voltar'));
 
-    await waitFor(() => expect(log.some((line) => line.includes('/v2/items/get') && line.includes('-> no answer'))).toBe(true));
+    await waitFor(() => expect(live.log.some((line) => line.includes('/v2/items/get') && line.includes('-> no answer'))).toBe(true));
     expect(screen.queryByText('Preço\n1500', exactly)).toBeNull();
     expect(screen.getByText('Abrir')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
@@ -109,14 +96,14 @@ describe('DetailPage', () => {
     ['a body that is no JSON object', 'array'],
     ['an unknown item (404)', 'notFound'],
   ])('says so when the details request fails with %s, and keeps the handed-over values', async (_label, scenario) => {
-    standIn.setScenario({ details: scenario });
+    live.standIn.setScenario({ details: scenario });
     openPage(AURORA);
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao carregar detalhes!');
     expect(screen.getByText('Preço\n1500', exactly)).toBeTruthy();
     expect(screen.getByText('Última Aparição\n10 dias', exactly)).toBeTruthy();
     expect(screen.getByLabelText('Rating 0 de 5')).toBeTruthy();
-    expect(standIn.requests).toHaveLength(1);
+    expect(live.standIn.requests).toHaveLength(1);
   });
 
   it('offers the preview only for an emote, and shows and stops it on request', async () => {

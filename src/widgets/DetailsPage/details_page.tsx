@@ -9,10 +9,12 @@ import type { DetailParams, RootStackParamList } from '../../app/routes';
 import { DetailAppBar } from './detail_app_bar';
 import { AparicoesNaLoja, DescricaoDoItem, IntroduzidoEm, NomeDoItem, RatingDoItem, TipoDoItem } from './detail_sections';
 import { readDetails } from './detail_values';
-import { emoteVideoAddress, fetchData, useDetailsSource, usePageRequest } from './details_request';
+import { usePageRequest } from '../page_request';
+import { emoteVideoAddress, fetchData, useDetailsSource } from './details_request';
 import { EmotePreview, PreviewButton } from './emote_preview';
 import { imagemOfDetails } from './imagem_of_details';
 import { FailureLine } from '../failure_line';
+import { colors } from '../../app/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DetailPage'>;
 
@@ -72,7 +74,7 @@ export function DetailPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 4 },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icon';
+import { colors } from '../../app/theme';
 
 type PlayProps = Readonly<{ onPress: () => void }>;
 
@@ -14,7 +15,7 @@ export function PreviewButton({ onPress }: PlayProps) {
       accessibilityLabel="Ver pré-visualização"
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
-      <Icon name="play-circle-filled" size={44} color="#ffffff" />
+      <Icon name="play-circle-filled" size={44} color={colors.white} />
     </Pressable>
   );
 }
@@ -57,7 +58,7 @@ export function EmotePreview({ address, onStop }: PreviewProps) {
         accessibilityLabel="Parar pré-visualização"
         style={({ pressed }) => [styles.round, pressed && styles.pressed]}
       >
-        <Icon name="close" size={32} color="#ffffff" />
+        <Icon name="close" size={32} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -66,7 +67,7 @@ export function EmotePreview({ address, onStop }: PreviewProps) {
 const styles = StyleSheet.create({
   // Width and height rather than four edges: the web view is a <video>, which keeps its own size otherwise.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.black },
   round: {
     position: 'absolute',
     top: 12,

@@ -1,22 +1,15 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import Svg, { ClipPath, Defs, G, Image, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { seriesPicture } from '../../app/pictures';
 import { argbToCss, hexToColor } from '../../classes/cor';
+import { useSvgId } from '../../classes/svg_id';
 
 /** How much the wave cuts off at the two sides; the middle loses half of it. */
 const WAVE_DEPTH = 70;
-
-const SERIES_PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
-  PlatformSeries: require('../../../assets/images/raridades/platformseries.png'),
-  CUBESeries: require('../../../assets/images/raridades/T-Cube.png'),
-};
-
-function seriesPicture(raridade: string): ImageSourcePropType | undefined {
-  return Object.prototype.hasOwnProperty.call(SERIES_PICTURES, raridade) ? SERIES_PICTURES[raridade] : undefined;
-}
 
 function n(value: number): string {
   return String(Math.round(value * 100) / 100);
@@ -50,11 +43,8 @@ type HeaderProps = Readonly<{
 }>;
 
 function DetailsHeader({ a, corbgA, corbgB, raridade, width, height }: HeaderProps) {
-  // Ids from useId contain ':' which breaks `url(#id)` references on web; two mounted pages
-  // must not share ids either, or one loses its clip.
-  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '_');
-  const clipId = `wave-${uid}`;
-  const gradientId = `header-gradient-${uid}`;
+  const clipId = useSvgId('wave');
+  const gradientId = useSvgId('header-gradient');
   const [size, setSize] = useState({ width, height });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;

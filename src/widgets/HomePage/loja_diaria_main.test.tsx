@@ -12,6 +12,9 @@ import { LojaDiariaResponse } from '../../model/loja_diaria_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
 import { startSilentStandIn } from '../../testing/stand_in';
+import { freshHoldersForEachTest } from '../../testing/holders';
+
+freshHoldersForEachTest();
 
 const asWritten = { normalizer: (text: string) => text };
 const now = new Date();
@@ -98,7 +101,7 @@ describe('LojaDiariaMain', () => {
       color: 'rgba(255,255,255,1)',
       fontStyle: 'italic',
       fontSize: 11,
-      fontFamily: 'FortniteFont',
+      fontFamily: 'TallwickDisplay',
     });
     expect((await card(/^Capitã Maré/)).getByText('OFERTA')).toHaveStyle({ color: 'rgba(0,0,0,1)', fontStyle: 'italic', fontSize: 11 });
     // Its banner has the intensity "Medium".

@@ -11,6 +11,9 @@ import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
 import { pointApiAt } from '../../testing/stand_in';
 import { TEST_KEYS } from '../../../fixtures/test_keys';
+import { freshHoldersForEachTest } from '../../testing/holders';
+
+freshHoldersForEachTest();
 
 setLogSink(() => undefined);
 
@@ -56,11 +59,9 @@ const [FETCHED] = buildNewsBody().news;
 
 /**
  * Builds the section and waits for the answer to its own fetch, so that afterwards only the
- * records the test hands over reach it. The error record handed over first tells that answer
- * apart from whatever the previous test left in the holder.
+ * records the test hands over reach it.
  */
 async function renderNews() {
-  await deliver(NoticiasDetalhesResponse.withError('earlier'));
   renderWithProviders(<Noticias />);
   await screen.findByText(FETCHED.title);
 }

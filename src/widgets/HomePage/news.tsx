@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -12,6 +12,8 @@ import { useStream } from '../../bloc/use_stream';
 import type { NoticiasDetalhes } from '../../model/noticias';
 import type { NoticiasDetalhesResponse } from '../../model/noticias_response';
 import { LoadingView, PictureSpinner } from '../loading_view';
+import { useSvgId } from '../../classes/svg_id';
+import { usePictureState } from '../use_picture_state';
 
 export const CAROUSEL_HEIGHT = 200;
 const TEXT_BLOCK_WIDTH = 350;
@@ -196,10 +198,8 @@ type PageProps = {
   width: number;
 };
 
-type PictureState = 'loading' | 'loaded' | 'failed';
-
 const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
-  const [picture, setPicture] = useState<PictureState>(entry.image === undefined ? 'failed' : 'loading');
+  const picture = usePictureState(entry.image);
 
   return (
     <View style={[styles.page, { width }]} accessible accessibilityLabel={entry.title}>
@@ -210,13 +210,13 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
           contentFit="cover"
           accessible={false}
           style={{ width, height: CAROUSEL_HEIGHT }}
-          onLoad={() => setPicture('loaded')}
-          onError={() => setPicture('failed')}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       )}
-      {picture !== 'loaded' && (
+      {picture.state !== 'shown' && (
         <View style={styles.corner}>
-          {picture === 'loading' ? (
+          {picture.state === 'loading' ? (
             <PictureSpinner />
           ) : (
             <Icon name="error" size={24} color={colors.onSurface} accessibilityLabel="Erro ao carregar imagem" />
@@ -234,8 +234,7 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
 
 /** Black at the bottom edge fading to clear at nine tenths of the height. */
 function Shading() {
-  // Ids from useId contain ':' which breaks `url(#id)` references on web.
-  const id = `news-shade-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
+  const id = useSvgId('news-shade');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
@@ -258,6 +257,6 @@ const styles = StyleSheet.create({
   page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   corner: { position: 'absolute', left: 0, top: 0 },
   textBlock: { position: 'absolute', left: 0, bottom: 30, width: TEXT_BLOCK_WIDTH, paddingHorizontal: 10 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: '700', lineHeight: 27 },
-  body: { color: '#ffffff', fontSize: 10, fontWeight: '400', lineHeight: 15 },
+  title: { color: colors.white, fontSize: 18, fontWeight: '700', lineHeight: 27 },
+  body: { color: colors.white, fontSize: 10, fontWeight: '400', lineHeight: 15 },
 });

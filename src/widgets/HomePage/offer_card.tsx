@@ -7,6 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { DetailParams, RootStackParamList } from '../../app/routes';
+import { DISPLAY_FONT } from '../../app/theme';
 import { calcularDias } from '../../classes/calcular_dias_skin';
 import { argbToCss, imageOrGradient } from '../../classes/cor';
 import { precoComDesconto, writePrice } from '../../classes/precoDesconto';
@@ -14,7 +15,7 @@ import type { LojaDiaria } from '../../model/loja_diaria';
 import { useOnePush } from '../../services/one_push';
 import { CARD_LINE_HEIGHT } from '../card_geometry';
 import type { CardLayout } from '../card_geometry';
-import { CardBand, CardFrame, CardName, CardPicture, DISPLAY_FONT, RarityStripe } from '../item_card_layers';
+import { CardBand, CardFrame, CardName, CardPicture, RarityStripe } from '../item_card_layers';
 
 const DAYS_ICON = require('../../../assets/images/icon_diasatras.png');
 const CURRENCY_ICON = require('../../../assets/images/icon_vbucks.png');

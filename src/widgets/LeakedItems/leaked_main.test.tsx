@@ -9,6 +9,9 @@ import { LeakedItemDetalhesResponse } from '../../model/leaked_response';
 import { setLogSink } from '../../services/debug_log';
 import { renderWithProviders } from '../../testing/render';
 import { startSilentStandIn } from '../../testing/stand_in';
+import { freshHoldersForEachTest } from '../../testing/holders';
+
+freshHoldersForEachTest();
 
 const asWritten = { normalizer: (text: string) => text };
 const ERROR_TEXT = 'Erro ao carregar items vazados!\n';
@@ -55,7 +58,7 @@ describe('LeakedMain', () => {
     expect(await screen.findByText('Código Apoiador: korvel')).toBeOnTheScreen();
     const shown = screen.getAllByText(new RegExp(`^(${NAMES.join('|')})$`)).map((text) => text.props.children);
     expect(shown).toEqual(NAMES);
-    expect(screen.getByText('Vulto Nevado')).toHaveStyle({ fontFamily: 'FortniteFont', fontSize: 15, color: 'rgba(249,249,249,1)' });
+    expect(screen.getByText('Vulto Nevado')).toHaveStyle({ fontFamily: 'TallwickDisplay', fontSize: 15, color: 'rgba(249,249,249,1)' });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -5,11 +5,13 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import type { RootStackParamList } from '../../app/routes';
 import { RaisedButton } from '../controls/raised_button';
-import { usePageRequest } from '../DetailsPage/details_request';
-import type { JsonAnswer, JsonObject } from '../DetailsPage/details_request';
+import type { JsonObject } from '../../model/json_reader';
+import { usePageRequest } from '../page_request';
+import type { JsonAnswer } from '../page_request';
 import { FailureLine } from '../failure_line';
 import { keepLine } from '../keep_line';
 import { fetchData, rankingText, useRankingSource } from './ranking_request';
+import { colors } from '../../app/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SecondScreen'>;
 
@@ -62,9 +64,9 @@ function NomeDoItem({ answer, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
-  centred: { textAlign: 'center', color: '#000000', fontSize: 14 },
+  centred: { textAlign: 'center', color: colors.black, fontSize: 14 },
   heading: { fontSize: 20, fontWeight: '700' },
   button: { marginTop: 48 },
 });

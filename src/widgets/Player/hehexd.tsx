@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useOnePush } from '../../services/one_push';
 import { RaisedButton } from '../controls/raised_button';
 import { TextField } from '../controls/text_field';
+import { colors } from '../../app/theme';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/hehexD'>;
 
@@ -46,11 +47,11 @@ function NomeDoItem() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   form: { paddingHorizontal: 8, paddingTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  prompt: { fontSize: 16, color: '#000000' },
+  prompt: { fontSize: 16, color: colors.black },
   field: { flex: 1 },
   search: { alignSelf: 'center', marginTop: 16 },
-  note: { textAlign: 'center', marginTop: 48, color: '#000000' },
+  note: { textAlign: 'center', marginTop: 48, color: colors.black },
 });

@@ -1,33 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startStandIn } from '../../../server/standin';
-import type { Scenario, StandIn } from '../../../server/standin';
+import type { Scenario } from '../../../server/standin';
 import { renderWithProviders } from '../../testing/render';
 import { SecondScreen } from './get';
 import { BuildBody } from './hehexd';
 import { RankingSourceContext } from './ranking_request';
 import { TEST_KEYS } from '../../../fixtures/test_keys';
+import { standInForFile } from '../../testing/stand_in';
 
 const exactly = { normalizer: (text: string) => text };
 
-let standIn: StandIn;
-const log: string[] = [];
-
-beforeAll(async () => {
-  standIn = await startStandIn({ ...TEST_KEYS, log: (line) => log.push(line) });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.setScenario('normal');
-  standIn.clearRequests();
-  log.length = 0;
-});
+const live = standInForFile();
 
 function openForm() {
-  const source = { baseUrl: standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey };
+  const source = { baseUrl: live.standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <RankingSourceContext.Provider value={source}>{children}</RankingSourceContext.Provider>
   );
@@ -52,7 +39,7 @@ describe('player lookup', () => {
     expect(screen.getByText('# 1983 em EU')).toBeTruthy();
     expect(screen.getByText('Nome')).toBeTruthy();
     expect(screen.getByText('Power Ranking')).toBeTruthy();
-    expect(standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/luz%2Fsombra']);
+    expect(live.standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/luz%2Fsombra']);
 
     fireEvent.press(screen.getByText('Voltar'));
 
@@ -61,19 +48,19 @@ describe('player lookup', () => {
   });
 
   it('passes the name exactly as typed and shows empty values until an answer comes; leaving drops the request', async () => {
-    standIn.setScenario({ ranking: 'hang' });
+    live.standIn.setScenario({ ranking: 'hang' });
     openForm();
 
     fireEvent.changeText(field(), ' Ana Costa ');
     fireEvent.press(screen.getByText('Procurar'));
 
     expect(await screen.findByText('#  em ', exactly)).toBeTruthy();
-    await waitFor(() => expect(standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/%20Ana%20Costa%20']));
+    await waitFor(() => expect(live.standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/%20Ana%20Costa%20']));
     expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.press(screen.getByText('Voltar'));
 
-    await waitFor(() => expect(log.some((line) => line.includes('/v1/powerrankings/') && line.includes('-> no answer'))).toBe(true));
+    await waitFor(() => expect(live.log.some((line) => line.includes('/v1/powerrankings/') && line.includes('-> no answer'))).toBe(true));
     expect(screen.queryByText('#  em ', exactly)).toBeNull();
     expect(field().props.value).toBe(' Ana Costa ');
   });
@@ -89,7 +76,7 @@ describe('player lookup', () => {
 
     expect(await screen.findByText('15234')).toBeTruthy();
     expect(screen.getAllByText('Power Ranking', { includeHiddenElements: true })).toHaveLength(1);
-    await waitFor(() => expect(standIn.requests).toHaveLength(1));
+    await waitFor(() => expect(live.standIn.requests).toHaveLength(1));
   });
 
   it.each<[string, string, Scenario, string]>([
@@ -99,7 +86,7 @@ describe('player lookup', () => {
     ['status 401', 'korvel', 'unauthorized', 'Erro ao procurar jogador!'],
     ['a dropped connection', 'korvel', 'refused', 'Erro ao procurar jogador!'],
   ])('says so for %s, under the empty values', async (_label, name, scenario, text) => {
-    standIn.setScenario({ ranking: scenario });
+    live.standIn.setScenario({ ranking: scenario });
     openForm();
 
     fireEvent.changeText(field(), name);

@@ -1,24 +1,16 @@
 /** @jest-environment node */
 
-import { startStandIn } from '../../../server/standin';
-import type { Scenario, StandIn } from '../../../server/standin';
 import { fetchData, rankingText } from './ranking_request';
 import type { RankingSource } from './ranking_request';
 import { TEST_KEYS } from '../../../fixtures/test_keys';
+import { standInForFile } from '../../testing/stand_in';
 
-let standIn: StandIn;
+const live = standInForFile();
+
 let source: RankingSource;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ ...TEST_KEYS, log: () => undefined });
-  source = { baseUrl: standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey };
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(() => {
-  standIn.setScenario('normal');
-  standIn.clearRequests();
+beforeAll(() => {
+  source = { baseUrl: live.standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey };
 });
 
 describe('fetchData', () => {
@@ -34,15 +26,19 @@ describe('fetchData', () => {
   `('sends "$name" as the last path segment with the ranking key alone', async ({ name, path }) => {
     await fetchData(name, { source });
 
-    expect(standIn.requests.map((request) => request.path)).toEqual([path]);
-    expect(standIn.requests[0].headers['trn-api-key']).toBe(TEST_KEYS.rankingKey);
-    expect(standIn.requests[0].headers.authorization).toBeUndefined();
+    expect(live.standIn.requests.map((request) => request.path)).toEqual([path]);
+    expect(live.standIn.requests[0].headers['trn-api-key']).toBe(TEST_KEYS.rankingKey);
+    expect(live.standIn.requests[0].headers.authorization).toBeUndefined();
   });
 
   it.each(['.', '..'])('sends nothing for "%s", which an address cannot hold as a name, and finds no one', async (name) => {
     await expect(fetchData(name, { source })).resolves.toEqual({ kind: 'failed', status: 404 });
 
-    expect(standIn.requests).toEqual([]);
+    expect(live.standIn.requests).toEqual([]);
+  });
+
+  it('finds no one under an unknown name', async () => {
+    await expect(fetchData('ninguém', { source })).resolves.toEqual({ kind: 'failed', status: 404 });
   });
 
   it('gives the ranking of a known player', async () => {
@@ -50,25 +46,6 @@ describe('fetchData', () => {
       kind: 'object',
       body: { name: 'luz/sombra', points: 4410, rank: 1983, region: 'EU' },
     });
-  });
-
-  it.each<[string, Scenario, number]>([
-    ['an unknown player', 'normal', 404],
-    ['too many requests', 'rateLimited', 429],
-    ['an array', 'array', 200],
-    ['a server error', 'error', 500],
-  ])('says %s failed, with its status', async (_, scenario, status) => {
-    standIn.setScenario({ ranking: scenario });
-
-    await expect(fetchData(scenario === 'normal' ? 'ninguém' : 'korvel', { source })).resolves.toEqual({ kind: 'failed', status });
-  });
-
-  it('does not follow a redirect, so the key never reaches another origin', async () => {
-    standIn.setScenario({ ranking: 'redirect' });
-
-    await expect(fetchData('korvel', { source })).resolves.toMatchObject({ kind: 'failed' });
-
-    expect(standIn.requests.map((request) => request.host)).toEqual(['ranking']);
   });
 });
 

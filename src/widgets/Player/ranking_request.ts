@@ -1,30 +1,21 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import { settings } from '../../config';
 import { encodeComponent } from '../../services/address_text';
-import { requestJsonObject } from '../DetailsPage/details_request';
-import type { JsonAnswer, JsonObject } from '../DetailsPage/details_request';
+import type { JsonObject } from '../../model/json_reader';
+import { requestJsonObject, sourceHook } from '../page_request';
+import type { JsonAnswer, RequestSource } from '../page_request';
 
 /** Where the rankings come from: the power-ranking service base address and its key. */
-export type RankingSource = Readonly<{ baseUrl: string; apiKey: string }>;
+export type RankingSource = RequestSource;
 
 /** Null means the build's settings; tests put a local server here. */
 export const RankingSourceContext = createContext<RankingSource | null>(null);
 
-let fromSettings: RankingSource | undefined;
-
-// One object for the life of the app: the page's request runs again whenever its source changes.
-function settingsSource(): RankingSource {
-  if (fromSettings === undefined) {
-    const { rankingUrl, rankingKey } = settings();
-    fromSettings = { baseUrl: rankingUrl, apiKey: rankingKey };
-  }
-  return fromSettings;
-}
-
-export function useRankingSource(): RankingSource {
-  return useContext(RankingSourceContext) ?? settingsSource();
-}
+export const useRankingSource = sourceHook(RankingSourceContext, () => {
+  const { rankingUrl, rankingKey } = settings();
+  return { baseUrl: rankingUrl, apiKey: rankingKey };
+});
 
 /**
  * The ranking address for a name, or undefined when the name cannot be one path segment:
