@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Icon } from '../icon';
 import { colors } from '../../app/theme';
 import { DotIndicator } from './dot_indicator';
+import { takeFirstNews } from '../../bloc/first_requests';
 import { noticiasBloc } from '../../bloc/get_news_bloc';
 import { useStream } from '../../bloc/use_stream';
 import type { NoticiasDetalhes } from '../../model/noticias';
@@ -42,7 +43,8 @@ export function Noticias() {
   const state = useStream(noticiasBloc().subject);
 
   useEffect(() => {
-    void noticiasBloc().getNoticias();
+    // The first section of the run takes the request start-up already sent.
+    void noticiasBloc().getNoticias(takeFirstNews());
   }, []);
 
   if (state.status === 'waiting') {
