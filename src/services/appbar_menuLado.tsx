@@ -1,6 +1,5 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,6 +11,7 @@ import { INITIAL_ROUTE, MAIN_ROUTES } from '../app/routes';
 import type { MainRoute } from '../app/routes';
 import { Divider, ListRow } from '../widgets/controls/list_row';
 import { Icon } from '../widgets/icon';
+import { Picture } from '../widgets/picture';
 import type { IconName } from '../widgets/icon';
 
 /** The top bar's height; the menu panel starts just above its lower edge. */
@@ -117,7 +117,7 @@ export function MyAppBar() {
     <View style={styles.bar}>
       <StatusBar style="dark" />
       <View style={styles.logoLayer}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Tallwick" />
+        <Picture source={LOGO} style={styles.logo} fit="contain" accessibilityLabel="Tallwick" />
       </View>
       <Pressable
         onPress={openMenu}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { benchAllMounted } from '../config';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, STRIPE_THICKNESS, STRIPE_TURN } from './card_geometry';
 import { Icon } from './icon';
 import { PictureSpinner } from './loading_view';
+import { Picture } from './picture';
 
 export const DISPLAY_FONT = 'FortniteFont';
 
@@ -77,17 +77,14 @@ type PictureState = 'loading' | 'shown' | 'failed';
 
 type CardPictureProps = { uri: string | undefined };
 
-function Picture({ uri }: CardPictureProps) {
+function LoadingPicture({ uri }: CardPictureProps) {
   const [state, setState] = useState<PictureState>(uri === undefined ? 'failed' : 'loading');
   return (
     <View style={styles.centredFill}>
       {uri !== undefined ? (
-        <Image
+        <Picture
           source={{ uri }}
-          cachePolicy="disk"
-          contentFit="scale-down"
-          contentPosition="center"
-          accessible={false}
+          fit="scale-down"
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
@@ -102,7 +99,7 @@ function Picture({ uri }: CardPictureProps) {
 /** The item's picture, centred at its own size or scaled down to fit, with a spinner or an error icon in its place. */
 export const CardPicture = memo(function CardPicture({ uri }: CardPictureProps) {
   // A new address starts over from the spinner.
-  return <Picture key={uri ?? ''} uri={uri} />;
+  return <LoadingPicture key={uri ?? ''} uri={uri} />;
 });
 
 type BandProps = { top: number; color: number };

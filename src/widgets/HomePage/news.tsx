@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Icon } from '../icon';
+import { VerticalGradientFill } from '../../classes/gradient_fill';
 import { colors } from '../../app/theme';
 import { DotIndicator } from './dot_indicator';
 import { takeFirstNews } from '../../bloc/first_requests';
@@ -13,6 +12,7 @@ import { useStream } from '../../bloc/use_stream';
 import type { NoticiasDetalhes } from '../../model/noticias';
 import type { NoticiasDetalhesResponse } from '../../model/noticias_response';
 import { LoadingView, PictureSpinner } from '../loading_view';
+import { Picture } from '../picture';
 
 export const CAROUSEL_HEIGHT = 200;
 const TEXT_BLOCK_WIDTH = 350;
@@ -206,11 +206,9 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
   return (
     <View style={[styles.page, { width }]} accessible accessibilityLabel={entry.title}>
       {entry.image !== undefined && (
-        <Image
+        <Picture
           source={{ uri: entry.image }}
-          cachePolicy="disk"
-          contentFit="cover"
-          accessible={false}
+          fit="cover"
           style={{ width, height: CAROUSEL_HEIGHT }}
           onLoad={() => setPicture('loaded')}
           onError={() => setPicture('failed')}
@@ -236,21 +234,7 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
 
 /** Black at the bottom edge fading to clear at nine tenths of the height. */
 function Shading() {
-  // Ids from useId contain ':' which breaks `url(#id)` references on web.
-  const id = `news-shade-${useId().replace(/[^A-Za-z0-9_-]/g, '_')}`;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1={0} y1={1} x2={0} y2={0}>
-            <Stop offset={0} stopColor="rgb(0,0,0)" stopOpacity={1} />
-            <Stop offset={0.9} stopColor="rgb(0,0,0)" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
+  return <VerticalGradientFill from={0xff000000} fromAt={1} to={0x00000000} toAt={0.1} />;
 }
 
 const styles = StyleSheet.create({
