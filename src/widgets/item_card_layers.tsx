@@ -26,7 +26,7 @@ type GridTuning = Readonly<{
  */
 const WINDOWED: GridTuning = {
   numColumns: 2,
-  initialNumToRender: 8,
+  initialNumToRender: 6,
   maxToRenderPerBatch: 8,
   updateCellsBatchingPeriod: 30,
   windowSize: 7,

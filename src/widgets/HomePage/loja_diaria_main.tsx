@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 
+import { CardsDrawn, useDrawnAfterPaint } from './first_cards';
 import { OFFER_TALLNESS, OfferCard } from './offer_card';
 import { takeFirstShop } from '../../bloc/first_requests';
 import { lojaDiariaBloc } from '../../bloc/get_loja_diaria_bloc';
@@ -38,14 +39,19 @@ export function LojaDiariaMain({ header, refreshControl }: Props) {
     [layout],
   );
 
+  // What the header draws besides the title can wait until the first cards are painted.
+  const drawn = useDrawnAfterPaint(shop.status !== 'waiting');
+
   return (
-    <CardGridList
-      state={shop}
-      errorText={'Erro ao carregar loja!\n'}
-      itemsOf={offersOf}
-      renderItem={renderItem}
-      header={header}
-      refreshControl={refreshControl}
-    />
+    <CardsDrawn.Provider value={drawn}>
+      <CardGridList
+        state={shop}
+        errorText={'Erro ao carregar loja!\n'}
+        itemsOf={offersOf}
+        renderItem={renderItem}
+        header={header}
+        refreshControl={refreshControl}
+      />
+    </CardsDrawn.Provider>
   );
 }

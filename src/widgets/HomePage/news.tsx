@@ -6,6 +6,7 @@ import { Icon } from '../icon';
 import { VerticalGradientFill } from '../../classes/gradient_fill';
 import { colors } from '../../app/theme';
 import { DotIndicator } from './dot_indicator';
+import { useCardsDrawn } from './first_cards';
 import { takeFirstNews } from '../../bloc/first_requests';
 import { noticiasBloc } from '../../bloc/get_news_bloc';
 import { useStream } from '../../bloc/use_stream';
@@ -15,6 +16,8 @@ import { LoadingView, PictureSpinner } from '../loading_view';
 import { Picture } from '../picture';
 
 export const CAROUSEL_HEIGHT = 200;
+// How long an answered news section waits for the shop's first cards before it draws anyway.
+const CARDS_WAIT_LIMIT_MS = 1000;
 const TEXT_BLOCK_WIDTH = 350;
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -46,14 +49,35 @@ export function Noticias() {
     // The first section of the run takes the request start-up already sent.
     void noticiasBloc().getNoticias(takeFirstNews());
   }, []);
+  const shown = useShownAfterCards(state.status !== 'waiting');
 
+  // The carousel's height is kept from the start, so the shop below does not move when it comes.
   if (state.status === 'waiting') {
-    return <LoadingView />;
+    return (
+      <View style={styles.reserved}>
+        <LoadingView />
+      </View>
+    );
+  }
+  if (!shown) {
+    return <View style={styles.reserved} />;
   }
   if (state.status === 'error' || state.value.error !== '') {
     return <NewsError />;
   }
   return <NewsContent response={state.value} controller={controller} />;
+}
+
+/** Whether an answered section may draw: once the shop's first cards are painted, or after a while without them. */
+function useShownAfterCards(answered: boolean): boolean {
+  const cardsDrawn = useCardsDrawn();
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  useEffect(() => {
+    if (cardsDrawn || !answered) return;
+    const timer = setTimeout(() => setWaitedEnough(true), CARDS_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [cardsDrawn, answered]);
+  return cardsDrawn || waitedEnough;
 }
 
 function NewsError() {
@@ -239,6 +263,7 @@ function Shading() {
 
 const styles = StyleSheet.create({
   centredText: { textAlign: 'center', alignSelf: 'stretch' },
+  reserved: { alignSelf: 'stretch', height: CAROUSEL_HEIGHT },
   carousel: { alignSelf: 'stretch', height: CAROUSEL_HEIGHT },
   list: { height: CAROUSEL_HEIGHT },
   page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
