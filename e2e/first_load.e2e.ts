@@ -78,16 +78,20 @@ test('the first open asks once for each list, and its first card stays put while
   const { page } = session;
   // Every frame from the first one that holds the card: where the card is, and whether the news
   // carousel is drawn yet.
-  await page.addInitScript((selector) => {
-    const frames: CardFrame[] = [];
-    Object.assign(window, { __cardFrames: frames });
-    const step = () => {
-      const found = document.querySelector(selector);
-      if (found !== null) frames.push({ top: found.getBoundingClientRect().top, news: document.querySelector('[aria-label="Notícias"]') !== null });
-      if (frames.length < 120) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }, `[role="button"][aria-label^=${JSON.stringify(FIRST_OFFER.name + ',')}]`);
+  // Plain text: a function handed over from here would carry the transpiler's helpers with it.
+  const selector = JSON.stringify(`[role="button"][aria-label^=${JSON.stringify(FIRST_OFFER.name + ',')}]`);
+  await page.addInitScript({
+    content: `(function () {
+      var frames = [];
+      window.__cardFrames = frames;
+      function step() {
+        var found = document.querySelector(${selector});
+        if (found !== null) frames.push({ top: found.getBoundingClientRect().top, news: document.querySelector('[aria-label="Notícias"]') !== null });
+        if (frames.length < 120) requestAnimationFrame(step);
+      }
+      requestAnimationFrame(step);
+    })();`,
+  });
   await page.goto(APP_URL + '/');
   await card(page, FIRST_OFFER.name).first().waitFor();
   await page.getByLabel('Notícias', { exact: true }).first().waitFor();
