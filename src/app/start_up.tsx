@@ -20,7 +20,7 @@ function settingsProblem(): string | undefined {
   }
 }
 
-/** Holds the window empty until the orientation request has been answered (not on the web) and the font is in. */
+/** Holds the window empty until the orientation request has been answered and the font is in (neither on the web). */
 export function StartUp({ orientation }: Props) {
   // A browser has no orientation to wait for: it either refuses the lock or applies it to a
   // full-screen page only, so the web draws its first frame without the answer.
@@ -42,7 +42,9 @@ export function StartUp({ orientation }: Props) {
     };
   }, [orientation]);
 
-  const ready = oriented && (fontsLoaded || fontError !== null);
+  // The web preloads both fonts from the page head, so they are in long before the first card
+  // needs them: the first frame does not wait for the font check.
+  const ready = oriented && (fontsLoaded || fontError !== null || Platform.OS === 'web');
   return (
     <>
       {/* Edge-to-edge layout keeps the status bar transparent over the content; its icons are dark. */}
