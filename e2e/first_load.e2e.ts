@@ -72,12 +72,12 @@ test('the page head fetches both fonts before the script asks for them, once, an
   assert.deepEqual(faces, ['FortniteFont loaded', 'tallwick-icons loaded']);
 });
 
-type CardFrame = Readonly<{ top: number; news: boolean }>;
+type CardFrame = Readonly<{ top: number; news: boolean; font: boolean }>;
 
-test('the first open asks once for each list, and its first card stays put while the news comes in after it', async () => {
+test('the first open asks once for each list, and its first card keeps its place and font while the news comes in after it', async () => {
   const { page } = session;
-  // Every frame from the first one that holds the card: where the card is, and whether the news
-  // carousel is drawn yet.
+  // Every frame from the first one that holds the card: where the card is, whether the news
+  // carousel is drawn yet, and whether the display font is in (start-up does not wait for it on the web).
   // Plain text: a function handed over from here would carry the transpiler's helpers with it.
   const selector = JSON.stringify(`[role="button"][aria-label^=${JSON.stringify(FIRST_OFFER.name + ',')}]`);
   await page.addInitScript({
@@ -86,7 +86,13 @@ test('the first open asks once for each list, and its first card stays put while
       window.__cardFrames = frames;
       function step() {
         var found = document.querySelector(${selector});
-        if (found !== null) frames.push({ top: found.getBoundingClientRect().top, news: document.querySelector('[aria-label="Notícias"]') !== null });
+        if (found !== null) {
+          frames.push({
+            top: found.getBoundingClientRect().top,
+            news: document.querySelector('[aria-label="Notícias"]') !== null,
+            font: [...document.fonts].some((face) => face.family === 'FortniteFont' && face.status === 'loaded'),
+          });
+        }
         if (frames.length < 120) requestAnimationFrame(step);
       }
       requestAnimationFrame(step);
@@ -101,6 +107,7 @@ test('the first open asks once for each list, and its first card stays put while
   assert.equal(frames[0].news, false, 'the first cards are drawn before the news carousel');
   assert.ok(frames.some((frame) => frame.news), 'the carousel follows');
   assert.deepEqual([...new Set(frames.map((frame) => frame.top))], [frames[0].top], 'the card never moves');
+  assert.ok(frames.every((frame) => frame.font), 'the card names never change font');
 
   const lists = (await recordedRequests())
     .filter((request) => request.method === 'GET')
