@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
+import { markMoment } from '../../services/timeline';
+
 // The first frame of the run should hold the first rows of cards and little else: what the home
 // screen shows around them waits until they have been painted.
 
@@ -63,10 +65,14 @@ export function useDrawnAfterPaint(answered: boolean): boolean {
       return;
     }
     if (!answered) return;
+    markMoment('shop:first-answer-committed');
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs just before the browser paints; a timer set there runs just after.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      timer = setTimeout(() => {
+        markMoment('shop:first-answer-painted');
+        setDrawn(true);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
