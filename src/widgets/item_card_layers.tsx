@@ -23,12 +23,12 @@ type GridTuning = Readonly<{
 /**
  * List settings for the two-column card grids. A page can hold hundreds of cards, so only a few
  * screens' worth are mounted; clipping off-screen subviews helps on Android and misbehaves elsewhere.
- * The first frame draws two rows: under the page's header a card is 1.5 half-widths tall, so two
- * rows reach past the bottom of every phone and tablet screen, and the rest follow in batches.
+ * The first frame draws three rows: under the page's header a card is 1.5 half-widths tall, so
+ * they reach past the bottom of every phone and tablet screen, and the rest follow in batches.
  */
 const WINDOWED: GridTuning = {
   numColumns: 2,
-  initialNumToRender: 4,
+  initialNumToRender: 6,
   maxToRenderPerBatch: 8,
   updateCellsBatchingPeriod: 30,
   windowSize: 7,
