@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { APP_URL, card, phoneForTests, shown } from './browser';
+import { APP_URL, card, phoneForTests, recordedRequests, shown } from './browser';
 import { chooseFromMenu } from './guards';
 import { FIRST_OFFER } from '../fixtures';
 
@@ -70,4 +70,48 @@ test('the page head fetches both fonts before the script asks for them, once, an
   assert.equal(fonts.filter((font) => font.file === 'Anton-Regular').length, 1);
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
   assert.deepEqual(faces, ['TallwickDisplay loaded', 'tallwick-icons loaded']);
+});
+
+type CardFrame = Readonly<{ top: number; news: boolean; font: boolean }>;
+
+test('the first open asks once for each list, and its first card keeps its place and font while the news comes in after it', async () => {
+  const { page } = session;
+  // Every frame from the first one that holds the card: where the card is, whether the news
+  // carousel is drawn yet, and whether the display font is in (start-up does not wait for it on the web).
+  // Plain text: a function handed over from here would carry the transpiler's helpers with it.
+  const selector = JSON.stringify(`[role="button"][aria-label^=${JSON.stringify(FIRST_OFFER.name + ',')}]`);
+  await page.addInitScript({
+    content: `(function () {
+      var frames = [];
+      window.__cardFrames = frames;
+      function step() {
+        var found = document.querySelector(${selector});
+        if (found !== null) {
+          frames.push({
+            top: found.getBoundingClientRect().top,
+            news: document.querySelector('[aria-label="Notícias"]') !== null,
+            font: [...document.fonts].some((face) => face.family === "TallwickDisplay" && face.status === 'loaded'),
+          });
+        }
+        if (frames.length < 120) requestAnimationFrame(step);
+      }
+      requestAnimationFrame(step);
+    })();`,
+  });
+  await page.goto(APP_URL + '/');
+  await card(page, FIRST_OFFER.name).first().waitFor();
+  await page.getByLabel('Notícias', { exact: true }).first().waitFor();
+  await page.waitForFunction(() => (window as unknown as { __cardFrames: CardFrame[] }).__cardFrames.length >= 120);
+
+  const frames = await page.evaluate(() => (window as unknown as { __cardFrames: CardFrame[] }).__cardFrames);
+  assert.equal(frames[0].news, false, 'the first cards are drawn before the news carousel');
+  assert.ok(frames.some((frame) => frame.news), 'the carousel follows');
+  assert.deepEqual([...new Set(frames.map((frame) => frame.top))], [frames[0].top], 'the card never moves');
+  assert.ok(frames.every((frame) => frame.font), 'the card names never change font');
+
+  const lists = (await recordedRequests())
+    .filter((request) => request.method === 'GET')
+    .map((request) => request.path.split('?')[0])
+    .filter((path) => path === '/v2/shop' || path === '/v1/news');
+  assert.deepEqual(lists.sort(), ['/v1/news', '/v2/shop']);
 });

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { App } from './app';
 import { colors, DISPLAY_FONT } from './theme';
@@ -19,9 +19,11 @@ function settingsProblem(): string | undefined {
   }
 }
 
-/** Holds the window empty until the orientation request has been answered and the font is in. */
+/** Holds the window empty until the orientation request has been answered and the font is in (neither on the web). */
 export function StartUp({ orientation }: Props) {
-  const [oriented, setOriented] = useState(false);
+  // A browser has no orientation to wait for: it either refuses the lock or applies it to a
+  // full-screen page only, so the web draws its first frame without the answer.
+  const [oriented, setOriented] = useState(Platform.OS === 'web');
   // The icon font first: on the web each font added makes the browser read the fonts' style rules
   // again, and a font registered earlier may then be fetched once more; let that be the 2 KB one.
   const [fontsLoaded, fontError] = useFonts({ ...Icon.font, [DISPLAY_FONT]: require('../../assets/fonts/Anton-Regular.ttf') });
@@ -39,7 +41,9 @@ export function StartUp({ orientation }: Props) {
     };
   }, [orientation]);
 
-  const ready = oriented && (fontsLoaded || fontError !== null);
+  // The web preloads both fonts from the page head, so they are in long before the first card
+  // needs them: the first frame does not wait for the font check.
+  const ready = oriented && (fontsLoaded || fontError !== null || Platform.OS === 'web');
   return (
     <>
       {/* Edge-to-edge layout keeps the status bar transparent over the content; its icons are dark. */}

@@ -57,6 +57,24 @@ describe('ReplayStream', () => {
     const late = collect(stream);
     expect(late).toEqual([2]);
   });
+
+  it('stops telling a listener that has left, and ends with an error told after the latest record', async () => {
+    const stream = new ReplayStream<number>();
+    const events: string[] = [];
+    const leaving = stream.subscribe(() => events.push('left one'));
+    stream.next(1);
+    await Promise.resolve();
+    leaving.unsubscribe();
+    stream.next(2);
+    await Promise.resolve();
+    expect(events).toEqual(['left one']);
+
+    stream.error('broke');
+    stream.next(3);
+    await Promise.resolve();
+    stream.subscribe({ next: (value) => events.push(`late ${value}`), error: (error) => events.push(`late ${String(error)}`) });
+    expect(events).toEqual(['left one', 'late 2', 'late broke']);
+  });
 });
 
 describe('stream holders', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+
+import type { Stream } from './replay_stream';
 
 export type StreamState<T> =
   | Readonly<{ status: 'waiting' }>
@@ -10,7 +11,7 @@ const WAITING: StreamState<never> = { status: 'waiting' };
 
 // A replaying stream hands its latest record to a new listener synchronously, so a view built
 // again can show the previous record on its first render instead of flashing the loading view.
-function peek<T>(source: Observable<T>): StreamState<T> {
+function peek<T>(source: Stream<T>): StreamState<T> {
   let state: StreamState<T> = WAITING;
   source
     .subscribe({
@@ -26,7 +27,7 @@ function peek<T>(source: Observable<T>): StreamState<T> {
 }
 
 /** Nothing yet, an error event, or the latest record of a stream, kept current. */
-export function useStream<T>(source: Observable<T>): StreamState<T> {
+export function useStream<T>(source: Stream<T>): StreamState<T> {
   const [state, setState] = useState<StreamState<T>>(() => peek(source));
 
   useEffect(() => {

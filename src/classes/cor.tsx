@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { VerticalGradientFill } from './gradient_fill';
 import { seriesPicture } from '../app/pictures';
-import { useSvgId } from './svg_id';
+import { Picture } from '../widgets/picture';
+
+export { argbToCss } from './argb';
 
 /** Opaque mid grey, given for a colour text that cannot be read. */
 export const FALLBACK_COLOR = 0xff808080;
@@ -44,63 +45,11 @@ export function hexToColor(text: string | undefined): number {
   return (parseInt(digits, 16) + 0xff000000) >>> 0;
 }
 
-function channels(argb: number): { a: number; r: number; g: number; b: number } {
-  const value = argb >>> 0;
-  return {
-    a: (value >>> 24) & 0xff,
-    r: (value >>> 16) & 0xff,
-    g: (value >>> 8) & 0xff,
-    b: value & 0xff,
-  };
-}
-
-function alphaFraction(alpha: number): number {
-  return Math.round((alpha / 255) * 1000) / 1000;
-}
-
-export function argbToCss(argb: number): string {
-  const { a, r, g, b } = channels(argb);
-  return `rgba(${r},${g},${b},${alphaFraction(a)})`;
-}
-
 export function getColorForStatus(value: string | undefined): number {
   if (value !== undefined && Object.prototype.hasOwnProperty.call(STATUS_COLORS, value)) {
     return STATUS_COLORS[value];
   }
   return WHITE;
-}
-
-// react-native-svg on native drops the alpha of `stopColor` and takes it from `stopOpacity` alone,
-// so each stop gets its opaque colour and its opacity separately. The stops must be direct `Stop`
-// children of the gradient, which reads their props.
-function gradientStop(offset: number, argb: number): ReactElement {
-  const { a, r, g, b } = channels(argb);
-  return <Stop offset={offset} stopColor={`rgb(${r},${g},${b})`} stopOpacity={alphaFraction(a)} />;
-}
-
-type LinearGradientFillProps = {
-  from: number;
-  to: number;
-  x1?: number;
-  y1?: number;
-  x2?: number;
-  y2?: number;
-};
-
-/** A two-colour linear gradient filling its parent; the points are fractions of the parent's box. */
-export function LinearGradientFill({ from, to, x1 = 0, y1 = 0, x2 = 0, y2 = 1 }: LinearGradientFillProps) {
-  const id = useSvgId('gradient');
-  return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id={id} x1={x1} y1={y1} x2={x2} y2={y2}>
-          {gradientStop(0, from)}
-          {gradientStop(1, to)}
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
 }
 
 type VerticalGradientProps = {
@@ -109,7 +58,7 @@ type VerticalGradientProps = {
 };
 
 export function VerticalGradient({ top, bottom }: VerticalGradientProps) {
-  return <LinearGradientFill from={top} to={bottom} />;
+  return <VerticalGradientFill from={top} to={bottom} />;
 }
 
 type BackgroundProps = {
@@ -130,13 +79,7 @@ function seriesLayer(series: string | undefined): ReactElement | null {
     return null;
   }
   return (
-    <Image
-      source={picture}
-      contentFit="cover"
-      contentPosition="center"
-      accessible={false}
-      style={StyleSheet.absoluteFill}
-    />
+    <Picture source={picture} fit="cover" style={StyleSheet.absoluteFill} />
   );
 }
 

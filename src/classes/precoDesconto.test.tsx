@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { precoComDesconto, vezesShop } from './precoDesconto';
+import { precoComDesconto, vezesShop, writePrice } from './precoDesconto';
 
 const asWritten = { normalizer: (text: string) => text };
 
@@ -93,5 +94,25 @@ describe('precoComDesconto', () => {
     renderPrice(regular, final);
     expect(screen.getByText(line, asWritten)).toBeOnTheScreen();
     expect(struckRuns()).toHaveLength(0);
+  });
+});
+
+describe('writePrice', () => {
+  // The platform's en-US formatter with the price pattern is the reference the written-out one must match.
+  const reference = (price: number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }).format(price);
+
+  it('writes every finite number as the en-US "#,###" formatter does', () => {
+    const prices = fc.oneof(
+      fc.integer({ min: -10_000_000, max: 10_000_000 }),
+      fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e7, max: 1e7 }),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.constantFrom(0, -0, 0.5, -0.5, 999.5, 1e21, Number.MAX_SAFE_INTEGER, Number.MAX_VALUE),
+    );
+    fc.assert(
+      fc.property(prices, (price) => {
+        expect(writePrice(price)).toBe(reference(price));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -14,12 +14,31 @@ export function vezesShop(count: string): ReactElement {
   return <Text style={styles.vezes}>{count === '1' ? '1 vez' : `${count} vezes`}</Text>;
 }
 
-/** The price in en-US grouping ("1,500"); an absent or non-finite price is written as the empty text. */
+/** A whole number's shortest decimal digits, written out in full where String() would use an exponent (1e+21). */
+function wholeDigits(whole: number): string {
+  const text = String(whole);
+  const exponent = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (exponent === null) {
+    return text;
+  }
+  const fraction = exponent[2] ?? '';
+  return exponent[1] + fraction + '0'.repeat(Number(exponent[3]) - fraction.length);
+}
+
+/**
+ * The price in the en-US "#,###" pattern ("1,500"), rounded half away from zero to a whole number;
+ * an absent or non-finite price is written as the empty text.
+ *
+ * Written out rather than through `Intl.NumberFormat`: the browser's first number formatter loads
+ * its locale data, some 60–80 ms at a phone's speed, right inside the first cards' render, while
+ * this pattern needs none of it. Nothing is kept between calls.
+ */
 export function writePrice(price: number | undefined): string {
   if (typeof price !== 'number' || !Number.isFinite(price)) {
     return '';
   }
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }).format(price);
+  const grouped = wholeDigits(Math.round(Math.abs(price))).replace(/\B(?=(\d{3})+$)/g, ',');
+  return price < 0 || Object.is(price, -0) ? `-${grouped}` : grouped;
 }
 
 function isPrice(price: number | undefined): price is number {

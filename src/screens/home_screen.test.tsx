@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { HomeScreen } from './home_screen';
+import { startFirstRequests } from '../bloc/first_requests';
 import { startStandIn } from '../../server/standin';
 import type { StandIn } from '../../server/standin';
 import { setLogSink } from '../services/debug_log';
 import { renderWithProviders } from '../testing/render';
 import { pointApiAt } from '../testing/stand_in';
+import { FIRST_OFFER } from '../../fixtures';
 import { TEST_KEYS } from '../../fixtures/test_keys';
 import { freshHoldersForEachTest } from '../testing/holders';
 
@@ -81,6 +83,49 @@ describe('HomeScreen', () => {
     expect(log.filter((line) => line.startsWith('on'))).toEqual(['onMessage: {"notification":{"title":"Loja","body":"Nova!"},"data":{}}']);
   });
 
+});
+
+describe('requests sent at start-up', () => {
+  /** Lets real turns pass for `ms`, so a request a section might still send would reach the stand-in. */
+  async function settle(ms: number): Promise<void> {
+    const until = performance.now() + ms;
+    while (performance.now() < until) await act(realTurn);
+  }
+
+  it('the first home screen takes them over: one shop and one news request in all, and a later opening asks again', async () => {
+    standIn.clearRequests();
+    startFirstRequests();
+    // The answers may well be in before the screen exists.
+    await settle(100);
+    expect(listRequests().sort()).toEqual(['/v1/news', '/v2/shop']);
+
+    await renderLoadedHome();
+    await settle(200);
+    expect(listRequests().sort()).toEqual(['/v1/news', '/v2/shop']);
+
+    screen.unmount();
+    standIn.clearRequests();
+    await renderLoadedHome();
+    await settle(200);
+    expect(listRequests().sort()).toEqual(['/v1/news', '/v2/shop']);
+  });
+
+  it('a home screen opened while they are still on their way shows their answers once they come', async () => {
+    // The full shop answers after 3 seconds, long after the screen is up; until then the empty one
+    // of the earlier openings stays.
+    standIn.setScenario({ shop: 'slow' });
+    try {
+      standIn.clearRequests();
+      startFirstRequests();
+      renderWithProviders(<HomeScreen />);
+      await screen.findByLabelText(/^Notícia 1 de/, {}, { timeout: 5000 });
+      expect(screen.queryByText(FIRST_OFFER.name)).toBeNull();
+      await screen.findByText(FIRST_OFFER.name, {}, { timeout: 6000 });
+      expect(listRequests().sort()).toEqual(['/v1/news', '/v2/shop']);
+    } finally {
+      standIn.setScenario({ shop: 'empty' });
+    }
+  });
 });
 
 // Our own timers run on a faked clock; the real requests to the stand-in need Node's own turns.

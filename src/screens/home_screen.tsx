@@ -7,6 +7,7 @@ import { argbToCss } from '../classes/cor';
 import { MainScreenFrame, ScreenTitle } from '../services/appbar_menuLado';
 import { pushMessagingClient } from '../services/push_client';
 import { PushNotificationService } from '../services/push_notification_service';
+import { afterFirstCards } from '../widgets/HomePage/first_cards';
 import { LojaDiariaMain, TimeToShop } from '../widgets/HomePage/loja_diaria_main';
 import { Noticias } from '../widgets/HomePage/news';
 import { fetchShopAndNews, useShopRotation, waitAtMost } from '../widgets/HomePage/shop_rotation';
@@ -15,6 +16,8 @@ const REFRESH_WAIT_MS = 2000;
 // An answer that never comes must not hold the indicator; it still shows whenever it comes.
 const REFRESH_LIMIT_MS = 10_000;
 const INDICATOR_COLOR = argbToCss(BRAND_BLUE);
+// The first opening registers once its first cards are painted, or after this long without them.
+const PUSH_WAIT_LIMIT_MS = 3000;
 
 let _pushNotificationService: PushNotificationService | undefined;
 
@@ -32,12 +35,16 @@ async function _getData(): Promise<void> {
 export function HomeScreen() {
   const { round, onCountdownEnd, startOverIfEnded } = useShopRotation();
 
-  useEffect(() => {
-    // Nothing waits for the registration; without it the app simply has no push handling.
-    void pushNotificationService()
-      .initialise()
-      .catch(() => undefined);
-  }, []);
+  useEffect(
+    () =>
+      afterFirstCards(() => {
+        // Nothing waits for the registration; without it the app simply has no push handling.
+        void pushNotificationService()
+          .initialise()
+          .catch(() => undefined);
+      }, PUSH_WAIT_LIMIT_MS),
+    [],
+  );
 
   return (
     <MainScreenFrame>

@@ -1,6 +1,5 @@
 import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -14,6 +13,7 @@ import { APP_BAR_HEIGHT, colors } from '../app/theme';
 import type { MainRoute } from '../app/routes';
 import { Divider, ListRow } from '../widgets/controls/list_row';
 import { Icon } from '../widgets/icon';
+import { Picture } from '../widgets/picture';
 import type { IconName } from '../widgets/icon';
 
 const MENU_WIDTH = 250;
@@ -112,7 +112,7 @@ export function MyAppBar() {
     <View style={styles.bar}>
       <StatusBar style="dark" />
       <View style={styles.logoLayer}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Tallwick" />
+        <Picture source={LOGO} style={styles.logo} fit="contain" accessibilityLabel="Tallwick" />
       </View>
       <Pressable
         onPress={openMenu}

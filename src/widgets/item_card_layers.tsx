@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { benchAllMounted } from '../config';
 import { CARD_LINE_HEIGHT, CARD_MARGIN, STRIPE_THICKNESS, STRIPE_TURN } from './card_geometry';
 import { Icon } from './icon';
 import { PictureSpinner } from './loading_view';
+import { Picture } from './picture';
 import { usePictureState } from './use_picture_state';
 
 type GridTuning = Readonly<{
@@ -23,10 +23,12 @@ type GridTuning = Readonly<{
 /**
  * List settings for the two-column card grids. A page can hold hundreds of cards, so only a few
  * screens' worth are mounted; clipping off-screen subviews helps on Android and misbehaves elsewhere.
+ * The first frame draws three rows: under the page's header a card is 1.5 half-widths tall, so
+ * they reach past the bottom of every phone and tablet screen, and the rest follow in batches.
  */
 const WINDOWED: GridTuning = {
   numColumns: 2,
-  initialNumToRender: 8,
+  initialNumToRender: 6,
   maxToRenderPerBatch: 8,
   updateCellsBatchingPeriod: 30,
   windowSize: 7,
@@ -75,17 +77,14 @@ export function CardFrame({ tallness, children, onPress, accessibilityLabel }: C
 
 type CardPictureProps = { uri: string | undefined };
 
-function Picture({ uri }: CardPictureProps) {
+function LoadingPicture({ uri }: CardPictureProps) {
   const { state, onLoad, onError } = usePictureState(uri);
   return (
     <View style={styles.centredFill}>
       {uri !== undefined ? (
-        <Image
+        <Picture
           source={{ uri }}
-          cachePolicy="disk"
-          contentFit="scale-down"
-          contentPosition="center"
-          accessible={false}
+          fit="scale-down"
           style={StyleSheet.absoluteFill}
           onLoad={onLoad}
           onError={onError}
@@ -100,7 +99,7 @@ function Picture({ uri }: CardPictureProps) {
 /** The item's picture, centred at its own size or scaled down to fit, with a spinner or an error icon in its place. */
 export const CardPicture = memo(function CardPicture({ uri }: CardPictureProps) {
   // A new address starts over from the spinner.
-  return <Picture key={uri ?? ''} uri={uri} />;
+  return <LoadingPicture key={uri ?? ''} uri={uri} />;
 });
 
 type BandProps = { top: number; color: number };

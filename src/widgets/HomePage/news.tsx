@@ -1,21 +1,24 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Icon } from '../icon';
+import { VerticalGradientFill } from '../../classes/gradient_fill';
 import { colors } from '../../app/theme';
 import { DotIndicator } from './dot_indicator';
+import { useCardsDrawn } from './first_cards';
+import { takeFirstNews } from '../../bloc/first_requests';
 import { noticiasBloc } from '../../bloc/get_news_bloc';
 import { useStream } from '../../bloc/use_stream';
 import type { NoticiasDetalhes } from '../../model/noticias';
 import type { NoticiasDetalhesResponse } from '../../model/noticias_response';
 import { LoadingView, PictureSpinner } from '../loading_view';
-import { useSvgId } from '../../classes/svg_id';
+import { Picture } from '../picture';
 import { usePictureState } from '../use_picture_state';
 
 export const CAROUSEL_HEIGHT = 200;
+// How long an answered news section waits for the shop's first cards before it draws anyway.
+const CARDS_WAIT_LIMIT_MS = 1000;
 const TEXT_BLOCK_WIDTH = 350;
 // The web has no native animation driver; asking for it there only logs a warning.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -44,16 +47,38 @@ export function Noticias() {
   const state = useStream(noticiasBloc().subject);
 
   useEffect(() => {
-    void noticiasBloc().getNoticias();
+    // The first section of the run takes the request start-up already sent.
+    void noticiasBloc().getNoticias(takeFirstNews());
   }, []);
+  const shown = useShownAfterCards(state.status !== 'waiting');
 
+  // The carousel's height is kept from the start, so the shop below does not move when it comes.
   if (state.status === 'waiting') {
-    return <LoadingView />;
+    return (
+      <View style={styles.reserved}>
+        <LoadingView />
+      </View>
+    );
+  }
+  if (!shown) {
+    return <View style={styles.reserved} />;
   }
   if (state.status === 'error' || state.value.error !== '') {
     return <NewsError />;
   }
   return <NewsContent response={state.value} controller={controller} />;
+}
+
+/** Whether an answered section may draw: once the shop's first cards are painted, or after a while without them. */
+function useShownAfterCards(answered: boolean): boolean {
+  const cardsDrawn = useCardsDrawn();
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  useEffect(() => {
+    if (cardsDrawn || !answered) return;
+    const timer = setTimeout(() => setWaitedEnough(true), CARDS_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [cardsDrawn, answered]);
+  return cardsDrawn || waitedEnough;
 }
 
 function NewsError() {
@@ -204,11 +229,9 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
   return (
     <View style={[styles.page, { width }]} accessible accessibilityLabel={entry.title}>
       {entry.image !== undefined && (
-        <Image
+        <Picture
           source={{ uri: entry.image }}
-          cachePolicy="disk"
-          contentFit="cover"
-          accessible={false}
+          fit="cover"
           style={{ width, height: CAROUSEL_HEIGHT }}
           onLoad={picture.onLoad}
           onError={picture.onError}
@@ -234,24 +257,12 @@ const NewsPage = memo(function NewsPage({ entry, width }: PageProps) {
 
 /** Black at the bottom edge fading to clear at nine tenths of the height. */
 function Shading() {
-  const id = useSvgId('news-shade');
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1={0} y1={1} x2={0} y2={0}>
-            <Stop offset={0} stopColor="rgb(0,0,0)" stopOpacity={1} />
-            <Stop offset={0.9} stopColor="rgb(0,0,0)" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
+  return <VerticalGradientFill from={0xff000000} fromAt={1} to={0x00000000} toAt={0.1} />;
 }
 
 const styles = StyleSheet.create({
   centredText: { textAlign: 'center', alignSelf: 'stretch' },
+  reserved: { alignSelf: 'stretch', height: CAROUSEL_HEIGHT },
   carousel: { alignSelf: 'stretch', height: CAROUSEL_HEIGHT },
   list: { height: CAROUSEL_HEIGHT },
   page: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { useOnePush } from '../../services/one_push';
 import { CARD_LINE_HEIGHT } from '../card_geometry';
 import type { CardLayout } from '../card_geometry';
 import { CardBand, CardFrame, CardName, CardPicture, RarityStripe } from '../item_card_layers';
+import { Picture } from '../picture';
 
 const DAYS_ICON = require('../../../assets/images/icon_diasatras.png');
 const CURRENCY_ICON = require('../../../assets/images/icon_vbucks.png');
@@ -109,12 +109,12 @@ export const OfferCard = memo(function OfferCard({ offer, layout }: Props) {
       <CardBand top={layout.line} color={0xff0e0e0e} />
       <CardName top={layout.name} name={offer.name} />
       <View style={[styles.daysLine, lineTop]}>
-        <Image source={DAYS_ICON} accessible={false} style={styles.icon} />
+        <Picture source={DAYS_ICON} fit="contain" style={styles.icon} />
         <Text style={styles.days}>{daysAgo}</Text>
       </View>
       <View style={[styles.priceLine, lineTop]}>
         <Text style={styles.price}>{precoComDesconto(offer.fullPrice, offer.price)}</Text>
-        <Image source={CURRENCY_ICON} accessible={false} style={styles.icon} />
+        <Picture source={CURRENCY_ICON} fit="contain" style={styles.icon} />
       </View>
     </CardFrame>
   );
