@@ -25,6 +25,8 @@ jest.mock('expo-video', () => {
       setup?.(player);
       return player;
     },
-    VideoView: (props: { children?: ReactNode; testID?: string }) => <View testID={props.testID}>{props.children}</View>,
+    VideoView: (props: { children?: ReactNode; testID?: string }) => (
+      <View testID={props.testID}>{props.children}</View>
+    ),
   };
 });

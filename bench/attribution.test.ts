@@ -42,7 +42,7 @@ describe('attribute', () => {
   });
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('finds the page\'s own scripts and splits every byte among packages and the wrappers', () => {
+  it("finds the page's own scripts and splits every byte among packages and the wrappers", () => {
     const files = homeRouteScripts(dist);
     expect(files).toEqual(['js/index.js']);
     const result = attribute(dist, files);

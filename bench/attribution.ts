@@ -68,11 +68,13 @@ export function sourceRanges(code: string, map: SourceMap): { source: number; st
       if (segment === '') continue;
       const fields = decodeSegment(segment);
       column += fields[0];
-      if (open !== undefined) ranges.push({ source: open.source, start: lineStart + open.column, end: lineStart + column });
+      if (open !== undefined)
+        ranges.push({ source: open.source, start: lineStart + open.column, end: lineStart + column });
       if (fields.length >= 4) source += fields[1];
       open = { source: fields.length >= 4 ? source : -1, column };
     }
-    if (open !== undefined) ranges.push({ source: open.source, start: lineStart + open.column, end: lineStart + line.length });
+    if (open !== undefined)
+      ranges.push({ source: open.source, start: lineStart + open.column, end: lineStart + line.length });
     lineStart += line.length + 1;
   });
   return ranges;
@@ -112,7 +114,12 @@ export function attribute(distDir: string, files: readonly string[]): Attributio
   const packages = [...chunks.entries()]
     .map(([name, parts]): PackageShare => {
       const joined = Buffer.concat(parts);
-      return { name, bytes: joined.length, gzipBytes: gzipSync(joined, { level: 9 }).length, modules: modules.get(name)?.size ?? 0 };
+      return {
+        name,
+        bytes: joined.length,
+        gzipBytes: gzipSync(joined, { level: 9 }).length,
+        modules: modules.get(name)?.size ?? 0,
+      };
     })
     .sort((a, b) => b.bytes - a.bytes);
   return { files, bytes, gzipBytes, packages };

@@ -50,10 +50,12 @@ function sourceFiles(dir: string): string[] {
 
 function referencing(files: readonly string[], family: string, root: string): string[] {
   const needles = [`vector-icons/${family}'`, `vector-icons/${family}"`, `/${family}.ttf`];
-  return files.filter((path) => {
-    const text = readFileSync(path, 'utf8');
-    return needles.some((needle) => text.includes(needle));
-  }).map((path) => relative(root, path));
+  return files
+    .filter((path) => {
+      const text = readFileSync(path, 'utf8');
+      return needles.some((needle) => text.includes(needle));
+    })
+    .map((path) => relative(root, path));
 }
 
 // Libraries in the bundle that import an icon set by themselves, whatever the app passes them

@@ -125,17 +125,23 @@ export function formatDecodeBench(rows: readonly Row[], bytes?: number): string 
     bytes === undefined ? 'Shop body decode' : `Shop body decode (${(bytes / 1e6).toFixed(2)} MB)`,
     `${'case'.padEnd(width)}  median ms     min ms  runs`,
     ...rows.map(
-      (row) => `${row.name.padEnd(width)}  ${row.medianMs.toFixed(3).padStart(9)}  ${row.minMs.toFixed(3).padStart(9)}  ${String(row.runs).padStart(4)}`,
+      (row) =>
+        `${row.name.padEnd(width)}  ${row.medianMs.toFixed(3).padStart(9)}  ${row.minMs.toFixed(3).padStart(9)}  ${String(row.runs).padStart(4)}`,
     ),
     '',
-    ...decodeBars(rows).map((bar) => `${bar.name.padEnd(22)} ${bar.ratio.toFixed(3).padStart(7)}  (bar ${bar.limit})  ${bar.pass ? 'PASS' : 'FAIL'}`),
+    ...decodeBars(rows).map(
+      (bar) =>
+        `${bar.name.padEnd(22)} ${bar.ratio.toFixed(3).padStart(7)}  (bar ${bar.limit})  ${bar.pass ? 'PASS' : 'FAIL'}`,
+    ),
   ];
   return lines.join('\n');
 }
 
 if (require.main === module) {
   const rows = runDecodeBench();
-  const bytes = Buffer.byteLength(shopBodyText({ count: 300, integralFloats: true, now: new Date('2024-05-01T12:00:00Z') }));
+  const bytes = Buffer.byteLength(
+    shopBodyText({ count: 300, integralFloats: true, now: new Date('2024-05-01T12:00:00Z') }),
+  );
   console.log(formatDecodeBench(rows, bytes));
   if (!decodeBars(rows).every((bar) => bar.pass)) process.exitCode = 1;
 }

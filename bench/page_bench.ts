@@ -60,18 +60,32 @@ async function record(page: Page): Promise<PageRecord> {
   return page.evaluate(() => window.__bench);
 }
 
-export type PaintRun = Readonly<{ firstCard: number; firstPicture?: number; firstContentfulPaint?: number; fonts: readonly string[] }>;
+export type PaintRun = Readonly<{
+  firstCard: number;
+  firstPicture?: number;
+  firstContentfulPaint?: number;
+  fonts: readonly string[];
+}>;
 
 /** Opens `url` cold and returns when the first card's picture shows (or the time runs out). */
-export async function measureFirstPaint(browser: Browser, url: string, labelStart: string, timeoutMs = 60_000): Promise<PaintRun> {
+export async function measureFirstPaint(
+  browser: Browser,
+  url: string,
+  labelStart: string,
+  timeoutMs = 60_000,
+): Promise<PaintRun> {
   const phone = await openPhone(browser, labelStart, CPU_SLOWDOWN);
   const fonts: string[] = [];
   phone.page.on('request', (request) => {
-    if (request.resourceType() === 'font' || request.url().endsWith('.ttf')) fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    if (request.resourceType() === 'font' || request.url().endsWith('.ttf'))
+      fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
   });
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    await phone.page.waitForFunction(() => window.__bench.firstCard !== undefined, undefined, { timeout: timeoutMs, polling: 100 });
+    await phone.page.waitForFunction(() => window.__bench.firstCard !== undefined, undefined, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
     await phone.page
       .waitForFunction(() => window.__bench.firstPicture !== undefined, undefined, { timeout: 10_000, polling: 100 })
       .catch(() => undefined);
@@ -125,12 +139,15 @@ async function position(page: Page, lastLabelStart: string): Promise<Position> {
 }
 
 async function mountedCards(page: Page, cardNames: readonly string[]): Promise<number> {
-  return page.evaluate((names) => {
-    const known = new Set(names);
-    return [...document.querySelectorAll('[role="button"][aria-label]')].filter((node) =>
-      known.has((node.getAttribute('aria-label') ?? '').split(', ')[0]),
-    ).length;
-  }, [...cardNames]);
+  return page.evaluate(
+    (names) => {
+      const known = new Set(names);
+      return [...document.querySelectorAll('[role="button"][aria-label]')].filter((node) =>
+        known.has((node.getAttribute('aria-label') ?? '').split(', ')[0]),
+      ).length;
+    },
+    [...cardNames],
+  );
 }
 
 export type ScrollRun = Readonly<{
@@ -156,7 +173,10 @@ const SWIPE = { x: 206, fromY: 860, steps: 8, step: 100 } as const;
 async function swipeUp(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: SWIPE.x, y: SWIPE.fromY }] });
   for (let step = 1; step <= SWIPE.steps; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: SWIPE.x, y: SWIPE.fromY - step * SWIPE.step }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: SWIPE.x, y: SWIPE.fromY - step * SWIPE.step }],
+    });
   }
   await new Promise((resolve) => setTimeout(resolve, 150));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -174,7 +194,10 @@ export async function measureScroll(
   const { page, cdp } = phone;
   try {
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.firstPicture !== undefined, undefined, { timeout: 120_000, polling: 200 });
+    await page.waitForFunction(() => window.__bench.firstPicture !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 200,
+    });
     // Let the list finish its first batches so the scroll measures scrolling, not loading.
     await page.waitForTimeout(1500);
     if (!(await findScroller(page))) throw new Error('no scrolling list on the page');
@@ -271,7 +294,12 @@ function isPicture(request: RecordedRequest): boolean {
 type CachedResponse = { url: string; memory: boolean; disk: boolean };
 
 /** Home, then the upcoming items, then home again through the menu: what the second home asks for. */
-export async function measureReopen(browser: Browser, url: string, standIn: StandIn, labelStart: string): Promise<ReopenRun> {
+export async function measureReopen(
+  browser: Browser,
+  url: string,
+  standIn: StandIn,
+  labelStart: string,
+): Promise<ReopenRun> {
   const phone = await openPhone(browser, labelStart, 1);
   const { page, cdp } = phone;
   const responses: CachedResponse[] = [];
@@ -292,7 +320,9 @@ export async function measureReopen(browser: Browser, url: string, standIn: Stan
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.firstPicture !== undefined, undefined, { timeout: 60_000 });
     await settle(standIn, 1500);
-    const picturesOnFirstHome = standIn.requests.filter((request) => request.at >= firstMark && isPicture(request)).length;
+    const picturesOnFirstHome = standIn.requests.filter(
+      (request) => request.at >= firstMark && isPicture(request),
+    ).length;
 
     await choose(page, 'Items Vazados');
     await page.getByText('Items a chegar ao jogo!', { exact: true }).filter({ visible: true }).waitFor();
@@ -313,17 +343,22 @@ export async function measureReopen(browser: Browser, url: string, standIn: Stan
     const seen = standIn.requests.filter((request) => request.at >= mark);
     const gets = seen.filter((request) => request.method === 'GET');
     const path = (request: RecordedRequest) => request.path.split('?')[0];
-    const pictures = responses.slice(responsesBefore).filter((response) => new URL(response.url).pathname.startsWith('/images/'));
+    const pictures = responses
+      .slice(responsesBefore)
+      .filter((response) => new URL(response.url).pathname.startsWith('/images/'));
     return {
       shop: gets.filter((request) => request.host === 'api' && path(request) === '/v2/shop').length,
       news: gets.filter((request) => request.host === 'api' && path(request) === '/v1/news').length,
       preflights: seen.filter((request) => request.method === 'OPTIONS').length,
       pictureDownloads: gets.filter(isPicture).length,
-      otherApi: gets.filter((request) => request.host === 'api' && !['/v2/shop', '/v1/news'].includes(path(request))).length,
+      otherApi: gets.filter((request) => request.host === 'api' && !['/v2/shop', '/v1/news'].includes(path(request)))
+        .length,
       picturesFromMemoryCache: pictures.filter((response) => response.memory).length,
       picturesFromDiskCache: pictures.filter((response) => response.disk && !response.memory).length,
       picturesFromNetwork: pictures.filter((response) => !response.disk && !response.memory).length,
-      pictureRequestsStarted: started.slice(startedBefore).filter((address) => new URL(address).pathname.startsWith('/images/')).length,
+      pictureRequestsStarted: started
+        .slice(startedBefore)
+        .filter((address) => new URL(address).pathname.startsWith('/images/')).length,
       picturesOnFirstHome,
     };
   } finally {

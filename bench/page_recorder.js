@@ -24,7 +24,14 @@
   const selector = '[role="button"][aria-label^=' + JSON.stringify(labelStart) + ']';
   function onScreen(node) {
     const box = node.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
   }
   function frame() {
     const now = performance.now();

@@ -66,8 +66,10 @@ function options(argv: readonly string[]): Options {
     const value = rest.join('=');
     if (name === 'runs') runs = Math.max(1, Number.parseInt(value, 10) || runs);
     // A third build with extra build settings (e.g. EXPO_UNSTABLE_TREE_SHAKING=1), measured beside the app in the same run.
-    else if (name === 'variant-env') for (const pair of value.split(',')) variantEnv[pair.split('=')[0]] = pair.split('=').slice(1).join('=');
-    else if (name === 'only') only = new Set(value.split(',').filter((step): step is Step => (STEPS as readonly string[]).includes(step)));
+    else if (name === 'variant-env')
+      for (const pair of value.split(',')) variantEnv[pair.split('=')[0]] = pair.split('=').slice(1).join('=');
+    else if (name === 'only')
+      only = new Set(value.split(',').filter((step): step is Step => (STEPS as readonly string[]).includes(step)));
     else throw new Error(`unknown option ${arg} (--runs=N, --only=${STEPS.join(',')}, --variant-env=NAME=VALUE,…)`);
   }
   return { runs, only, variantEnv };
@@ -75,25 +77,54 @@ function options(argv: readonly string[]): Options {
 
 type Verdict = 'PASS' | 'FAIL' | 'info' | 'n/a';
 
-type TableRow = Readonly<{ name: string; value: string; against: string; ratio: string; bar: string; verdict: Verdict }>;
+type TableRow = Readonly<{
+  name: string;
+  value: string;
+  against: string;
+  ratio: string;
+  bar: string;
+  verdict: Verdict;
+}>;
 
-const ms = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? '–' : `${value.toFixed(1)} ms`);
+const ms = (value: number | undefined) =>
+  value === undefined || !Number.isFinite(value) ? '–' : `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
 const verdict = (pass: boolean): Verdict => (pass ? 'PASS' : 'FAIL');
 
 function formatTable(rows: readonly TableRow[]): string {
-  const head: TableRow = { name: 'measure', value: 'app', against: 'yardstick', ratio: 'ratio', bar: 'bar', verdict: 'info' };
-  const cells = (row: TableRow) => [row.name, row.value, row.against, row.ratio, row.bar, row === head ? 'result' : row.verdict];
+  const head: TableRow = {
+    name: 'measure',
+    value: 'app',
+    against: 'yardstick',
+    ratio: 'ratio',
+    bar: 'bar',
+    verdict: 'info',
+  };
+  const cells = (row: TableRow) => [
+    row.name,
+    row.value,
+    row.against,
+    row.ratio,
+    row.bar,
+    row === head ? 'result' : row.verdict,
+  ];
   const widths = cells(head).map((_, column) => Math.max(...[head, ...rows].map((row) => cells(row)[column].length)));
   const line = (row: TableRow) =>
     cells(row)
-      .map((cell, column) => (column === 0 || column === 4 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .map((cell, column) =>
+        column === 0 || column === 4 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+      )
       .join('  ');
   return [line(head), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
 
-async function buildExports(workDir: string, settings: Record<string, string>, withAllMounted: boolean, variantEnv: Record<string, string>) {
+async function buildExports(
+  workDir: string,
+  settings: Record<string, string>,
+  withAllMounted: boolean,
+  variantEnv: Record<string, string>,
+) {
   const production = join(workDir, 'dist');
   const allMounted = join(workDir, 'dist-all-mounted');
   const variant = Object.keys(variantEnv).length > 0 ? join(workDir, 'dist-variant') : undefined;
@@ -136,8 +167,22 @@ function decodeRows(rows: readonly DecodeRow[]): TableRow[] {
   const find = (name: string) => rows.find((row) => row.name === name)?.medianMs ?? Number.NaN;
   const [overParse, overZod] = decodeBars(rows);
   return [
-    { name: 'decode 300 offers: strict vs JSON.parse', value: ms(find(ROW_STRICT)), against: ms(find(ROW_JSON_PARSE)), ratio: times(overParse.ratio), bar: `${overParse.limit}×`, verdict: verdict(overParse.pass) },
-    { name: 'decode 300 offers: strict vs zod', value: ms(find(ROW_STRICT)), against: ms(find(ROW_ZOD)), ratio: times(overZod.ratio), bar: `${overZod.limit}×`, verdict: verdict(overZod.pass) },
+    {
+      name: 'decode 300 offers: strict vs JSON.parse',
+      value: ms(find(ROW_STRICT)),
+      against: ms(find(ROW_JSON_PARSE)),
+      ratio: times(overParse.ratio),
+      bar: `${overParse.limit}×`,
+      verdict: verdict(overParse.pass),
+    },
+    {
+      name: 'decode 300 offers: strict vs zod',
+      value: ms(find(ROW_STRICT)),
+      against: ms(find(ROW_ZOD)),
+      ratio: times(overZod.ratio),
+      bar: `${overZod.limit}×`,
+      verdict: verdict(overZod.pass),
+    },
   ];
 }
 
@@ -146,23 +191,70 @@ function paintRows(app: readonly PaintRun[], baseline: readonly PaintRun[]): Tab
   const picture = [medianOf(app, (run) => run.firstPicture), medianOf(baseline, (run) => run.firstPicture)];
   const fcp = [medianOf(app, (run) => run.firstContentfulPaint), medianOf(baseline, (run) => run.firstContentfulPaint)];
   return [
-    { name: 'first paint: first shop card on screen', value: ms(card[0]), against: ms(card[1]), ratio: times(card[0] / card[1]), bar: `<= ${BARS.paintRatio}×`, verdict: verdict(card[0] / card[1] <= BARS.paintRatio) },
-    { name: 'first paint: its picture loaded', value: ms(picture[0]), against: ms(picture[1]), ratio: times(picture[0] / picture[1]), bar: '', verdict: 'info' },
-    { name: 'first contentful paint', value: ms(fcp[0]), against: ms(fcp[1]), ratio: times(fcp[0] / fcp[1]), bar: '', verdict: 'info' },
+    {
+      name: 'first paint: first shop card on screen',
+      value: ms(card[0]),
+      against: ms(card[1]),
+      ratio: times(card[0] / card[1]),
+      bar: `<= ${BARS.paintRatio}×`,
+      verdict: verdict(card[0] / card[1] <= BARS.paintRatio),
+    },
+    {
+      name: 'first paint: its picture loaded',
+      value: ms(picture[0]),
+      against: ms(picture[1]),
+      ratio: times(picture[0] / picture[1]),
+      bar: '',
+      verdict: 'info',
+    },
+    {
+      name: 'first contentful paint',
+      value: ms(fcp[0]),
+      against: ms(fcp[1]),
+      ratio: times(fcp[0] / fcp[1]),
+      bar: '',
+      verdict: 'info',
+    },
   ];
 }
 
-function variantPaintRows(app: readonly PaintRun[], variant: readonly PaintRun[], baseline: readonly PaintRun[], env: Record<string, string>): TableRow[] {
+function variantPaintRows(
+  app: readonly PaintRun[],
+  variant: readonly PaintRun[],
+  baseline: readonly PaintRun[],
+  env: Record<string, string>,
+): TableRow[] {
   const [ofApp, ofVariant, ofBaseline] = [app, variant, baseline].map((runs) => medianOf(runs, (run) => run.firstCard));
   return [
-    { name: 'variant first paint vs baseline', value: ms(ofVariant), against: ms(ofBaseline), ratio: times(ofVariant / ofBaseline), bar: `<= ${BARS.paintRatio}×`, verdict: verdict(ofVariant / ofBaseline <= BARS.paintRatio) },
-    { name: 'variant first paint vs app', value: ms(ofVariant), against: ms(ofApp), ratio: times(ofVariant / ofApp), bar: describeEnv(env), verdict: 'info' },
+    {
+      name: 'variant first paint vs baseline',
+      value: ms(ofVariant),
+      against: ms(ofBaseline),
+      ratio: times(ofVariant / ofBaseline),
+      bar: `<= ${BARS.paintRatio}×`,
+      verdict: verdict(ofVariant / ofBaseline <= BARS.paintRatio),
+    },
+    {
+      name: 'variant first paint vs app',
+      value: ms(ofVariant),
+      against: ms(ofApp),
+      ratio: times(ofVariant / ofApp),
+      bar: describeEnv(env),
+      verdict: 'info',
+    },
   ];
 }
 
 function variantBundleRows(app: BundleFigures, variant: BundleFigures): TableRow[] {
   return [
-    { name: 'variant JS bundle, gzip -9', value: kb(variant.jsGzipBytes), against: kb(app.jsGzipBytes), ratio: times(variant.jsGzipBytes / app.jsGzipBytes), bar: `<= ${BARS.jsGzipKB} KB`, verdict: verdict(variant.jsGzipBytes <= BARS.jsGzipKB * 1024) },
+    {
+      name: 'variant JS bundle, gzip -9',
+      value: kb(variant.jsGzipBytes),
+      against: kb(app.jsGzipBytes),
+      ratio: times(variant.jsGzipBytes / app.jsGzipBytes),
+      bar: `<= ${BARS.jsGzipKB} KB`,
+      verdict: verdict(variant.jsGzipBytes <= BARS.jsGzipKB * 1024),
+    },
   ];
 }
 
@@ -182,8 +274,22 @@ function scrollRows(virtualised: readonly ScrollRun[], allMounted: readonly Scro
       bar: '<= 0.33×',
       verdict: !comparable || !reached ? 'n/a' : verdict(nodes[0] / nodes[1] <= BARS.nodeShare),
     },
-    { name: 'scroll to the end: long-task time', value: ms(tasks[0]), against: ms(tasks[1]), ratio: times(tasks[0] / tasks[1]), bar: '', verdict: 'info' },
-    { name: 'scroll: cards mounted (end / all)', value: String(cards[0]), against: String(cards[1]), ratio: '', bar: reached ? 'reached the last card' : 'did NOT reach the last card', verdict: 'info' },
+    {
+      name: 'scroll to the end: long-task time',
+      value: ms(tasks[0]),
+      against: ms(tasks[1]),
+      ratio: times(tasks[0] / tasks[1]),
+      bar: '',
+      verdict: 'info',
+    },
+    {
+      name: 'scroll: cards mounted (end / all)',
+      value: String(cards[0]),
+      against: String(cards[1]),
+      ratio: '',
+      bar: reached ? 'reached the last card' : 'did NOT reach the last card',
+      verdict: 'info',
+    },
   ];
 }
 
@@ -193,9 +299,30 @@ function reopenRows(runs: readonly ReopenRun[]): TableRow[] {
   const counted = (pick: (run: ReopenRun) => number) => `${mid(pick)} (max ${worst(pick)})`;
   const exactly = (pick: (run: ReopenRun) => number, wanted: number) => runs.every((run) => pick(run) === wanted);
   return [
-    { name: 'reopen home: shop requests', value: counted((run) => run.shop), against: '', ratio: '', bar: '= 1', verdict: verdict(exactly((run) => run.shop, 1)) },
-    { name: 'reopen home: news requests', value: counted((run) => run.news), against: '', ratio: '', bar: '= 1', verdict: verdict(exactly((run) => run.news, 1)) },
-    { name: 'reopen home: picture downloads', value: counted((run) => run.pictureDownloads), against: `${mid((run) => run.picturesOnFirstHome)} first time`, ratio: '', bar: '= 0', verdict: verdict(exactly((run) => run.pictureDownloads, 0)) },
+    {
+      name: 'reopen home: shop requests',
+      value: counted((run) => run.shop),
+      against: '',
+      ratio: '',
+      bar: '= 1',
+      verdict: verdict(exactly((run) => run.shop, 1)),
+    },
+    {
+      name: 'reopen home: news requests',
+      value: counted((run) => run.news),
+      against: '',
+      ratio: '',
+      bar: '= 1',
+      verdict: verdict(exactly((run) => run.news, 1)),
+    },
+    {
+      name: 'reopen home: picture downloads',
+      value: counted((run) => run.pictureDownloads),
+      against: `${mid((run) => run.picturesOnFirstHome)} first time`,
+      ratio: '',
+      bar: '= 0',
+      verdict: verdict(exactly((run) => run.pictureDownloads, 0)),
+    },
     {
       name: 'reopen home: picture requests in the page',
       value: String(mid((run) => run.pictureRequestsStarted)),
@@ -212,7 +339,14 @@ function reopenRows(runs: readonly ReopenRun[]): TableRow[] {
       bar: '',
       verdict: 'info',
     },
-    { name: 'reopen home: preflights, other API', value: `${mid((run) => run.preflights)}, ${mid((run) => run.otherApi)}`, against: '', ratio: '', bar: '', verdict: 'info' },
+    {
+      name: 'reopen home: preflights, other API',
+      value: `${mid((run) => run.preflights)}, ${mid((run) => run.otherApi)}`,
+      against: '',
+      ratio: '',
+      bar: '',
+      verdict: 'info',
+    },
   ];
 }
 
@@ -230,13 +364,30 @@ function idleRows(runs: readonly IdleRun[]): TableRow[] {
       verdict: verdict(screen - blank <= BARS.idleOverBlankPercent),
     };
   };
-  return [row('idle CPU, one core: home (300 offers)', (run) => run.home), row('idle CPU, one core: upcoming', (run) => run.upcoming)];
+  return [
+    row('idle CPU, one core: home (300 offers)', (run) => run.home),
+    row('idle CPU, one core: upcoming', (run) => run.upcoming),
+  ];
 }
 
 function bundleRows(bundle: BundleFigures): TableRow[] {
   return [
-    { name: 'JS bundle, gzip -9', value: kb(bundle.jsGzipBytes), against: `${kb(bundle.js.reduce((sum, file) => sum + file.bytes, 0))} raw`, ratio: '', bar: `<= ${BARS.jsGzipKB} KB`, verdict: verdict(bundle.jsGzipBytes <= BARS.jsGzipKB * 1024) },
-    { name: 'fonts shipped, gzip -9', value: kb(bundle.fontGzipBytes), against: `${bundle.fonts.length} fonts`, ratio: '', bar: `<= ${BARS.fontGzipKB} KB, used`, verdict: verdict(bundle.unusedFonts.length === 0 && bundle.fontGzipBytes <= BARS.fontGzipKB * 1024) },
+    {
+      name: 'JS bundle, gzip -9',
+      value: kb(bundle.jsGzipBytes),
+      against: `${kb(bundle.js.reduce((sum, file) => sum + file.bytes, 0))} raw`,
+      ratio: '',
+      bar: `<= ${BARS.jsGzipKB} KB`,
+      verdict: verdict(bundle.jsGzipBytes <= BARS.jsGzipKB * 1024),
+    },
+    {
+      name: 'fonts shipped, gzip -9',
+      value: kb(bundle.fontGzipBytes),
+      against: `${bundle.fonts.length} fonts`,
+      ratio: '',
+      bar: `<= ${BARS.fontGzipKB} KB, used`,
+      verdict: verdict(bundle.unusedFonts.length === 0 && bundle.fontGzipBytes <= BARS.fontGzipKB * 1024),
+    },
     ...bundle.fonts.map((font): TableRow => ({
       name: `  ${font.family}.ttf`,
       value: kb(font.gzipBytes),
@@ -250,7 +401,14 @@ function bundleRows(bundle: BundleFigures): TableRow[] {
 
 function homeRouteRows(home: Attribution): TableRow[] {
   return [
-    { name: 'home-route JS ("/"), gzip -9', value: kb(home.gzipBytes), against: `${kb(home.bytes)} raw`, ratio: '', bar: `<= ${BARS.homeJsGzipKB} KB`, verdict: verdict(home.gzipBytes <= BARS.homeJsGzipKB * 1024) },
+    {
+      name: 'home-route JS ("/"), gzip -9',
+      value: kb(home.gzipBytes),
+      against: `${kb(home.bytes)} raw`,
+      ratio: '',
+      bar: `<= ${BARS.homeJsGzipKB} KB`,
+      verdict: verdict(home.gzipBytes <= BARS.homeJsGzipKB * 1024),
+    },
   ];
 }
 
@@ -265,9 +423,29 @@ function attributionTable(home: Attribution): string {
   return [
     `Home route: ${home.files.join(', ')}`,
     line('package', 'raw', 'gzip alone', 'share', 'modules'),
-    ...shown.map((share) => line(share.name, kb(share.bytes), kb(share.gzipBytes), `${((100 * share.bytes) / home.bytes).toFixed(1)}%`, String(share.modules))),
-    line(`${rest.length} smaller packages`, kb(sum(rest)), '', `${((100 * sum(rest)) / home.bytes).toFixed(1)}%`, String(rest.reduce((total, share) => total + share.modules, 0))),
-    line('total', kb(home.bytes), kb(home.gzipBytes), '100%', String(home.packages.reduce((total, share) => total + share.modules, 0))),
+    ...shown.map((share) =>
+      line(
+        share.name,
+        kb(share.bytes),
+        kb(share.gzipBytes),
+        `${((100 * share.bytes) / home.bytes).toFixed(1)}%`,
+        String(share.modules),
+      ),
+    ),
+    line(
+      `${rest.length} smaller packages`,
+      kb(sum(rest)),
+      '',
+      `${((100 * sum(rest)) / home.bytes).toFixed(1)}%`,
+      String(rest.reduce((total, share) => total + share.modules, 0)),
+    ),
+    line(
+      'total',
+      kb(home.bytes),
+      kb(home.gzipBytes),
+      '100%',
+      String(home.packages.reduce((total, share) => total + share.modules, 0)),
+    ),
   ].join('\n');
 }
 
@@ -343,7 +521,8 @@ async function main(): Promise<void> {
             // One of each in turn, so drift on the machine falls on all alike; the first round warms up.
             for (let run = 0; run <= runs; run += 1) {
               const appRun = await measureFirstPaint(browser, `${app.url}/`, firstCard);
-              const variantRun = variant === undefined ? undefined : await measureFirstPaint(browser, `${variant.url}/`, firstCard);
+              const variantRun =
+                variant === undefined ? undefined : await measureFirstPaint(browser, `${variant.url}/`, firstCard);
               const baselineRun = await measureFirstPaint(browser, baselineUrl, firstCard);
               if (run === 0) continue;
               paint.app.push(appRun);
@@ -356,7 +535,8 @@ async function main(): Promise<void> {
             figures.paint = paint;
             figures.timeline = await measureTimeline(browser, `${app.url}/`, firstCard);
             rows.push(...paintRows(paint.app, paint.baseline));
-            if (paint.variant.length > 0) rows.push(...variantPaintRows(paint.app, paint.variant, paint.baseline, variantEnv));
+            if (paint.variant.length > 0)
+              rows.push(...variantPaintRows(paint.app, paint.variant, paint.baseline, variantEnv));
           }
           if (only.has('scroll')) {
             const allMounted = await serveStatic(dist.allMounted);
@@ -379,7 +559,9 @@ async function main(): Promise<void> {
             for (let run = 1; run <= runs; run += 1) {
               const result = await measureReopen(browser, `${app.url}/`, standIn, firstCard);
               reopen.push(result);
-              console.log(`reopen ${run}/${runs}: shop ${result.shop}, news ${result.news}, pictures ${result.pictureDownloads}`);
+              console.log(
+                `reopen ${run}/${runs}: shop ${result.shop}, news ${result.news}, pictures ${result.pictureDownloads}`,
+              );
             }
             figures.reopen = reopen;
             rows.push(...reopenRows(reopen));
@@ -390,7 +572,9 @@ async function main(): Promise<void> {
               const result = await measureIdle(browser, app.url, 'Código Apoiador: korvel');
               idle.push(result);
               const share = (value: number) => `${value.toFixed(1)} %`;
-              console.log(`idle ${run}/${runs} (${IDLE_WINDOW_MS / 1000} s each): blank ${share(result.blank)}, home ${share(result.home)}, upcoming ${share(result.upcoming)}`);
+              console.log(
+                `idle ${run}/${runs} (${IDLE_WINDOW_MS / 1000} s each): blank ${share(result.blank)}, home ${share(result.home)}, upcoming ${share(result.upcoming)}`,
+              );
             }
             figures.idle = idle;
             rows.push(...idleRows(idle));
@@ -414,12 +598,21 @@ async function main(): Promise<void> {
   writeFileSync(join(outputDir, 'latest.json'), body);
 
   console.log('');
-  console.log(`Medians over ${runs} runs; Chromium ${figures.machine.chromium || '–'} at 412×915 ×2, touch, CPU slowed ${CPU_SLOWDOWN}× (paint, scroll); idle CPU unslowed, all browser processes.`);
+  console.log(
+    `Medians over ${runs} runs; Chromium ${figures.machine.chromium || '–'} at 412×915 ×2, touch, CPU slowed ${CPU_SLOWDOWN}× (paint, scroll); idle CPU unslowed, all browser processes.`,
+  );
   console.log(formatTable(rows));
   const notes = figures.bundle === undefined ? [] : fontNotes(figures.bundle);
   if (notes.length > 0) console.log(['', 'Fonts in the export:', ...notes].join('\n'));
   if (figures.homeRoute !== undefined) console.log(['', attributionTable(figures.homeRoute)].join('\n'));
-  if (figures.timeline !== undefined) console.log(['', `One cold load of "/" at ${CPU_SLOWDOWN}× CPU (ms since navigation):`, formatTimeline(figures.timeline)].join('\n'));
+  if (figures.timeline !== undefined)
+    console.log(
+      [
+        '',
+        `One cold load of "/" at ${CPU_SLOWDOWN}× CPU (ms since navigation):`,
+        formatTimeline(figures.timeline),
+      ].join('\n'),
+    );
   const failed = rows.filter((row) => row.verdict === 'FAIL');
   const unmeasured = rows.filter((row) => row.verdict === 'n/a');
   console.log('');

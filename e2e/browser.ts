@@ -10,7 +10,8 @@ export const APP_URL = process.env.E2E_APP_URL ?? '';
 export const API_URL = process.env.E2E_API_URL ?? '';
 
 export type Scenario = string;
-export type ScenarioChoice = Scenario | Partial<Record<'shop' | 'news' | 'upcoming' | 'details' | 'ranking' | 'media', Scenario>>;
+export type ScenarioChoice =
+  Scenario | Partial<Record<'shop' | 'news' | 'upcoming' | 'details' | 'ranking' | 'media', Scenario>>;
 
 export type RecordedRequest = Readonly<{
   host: 'api' | 'media' | 'ranking';

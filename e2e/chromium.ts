@@ -19,5 +19,5 @@ export function findChromium(): string | undefined {
 }
 
 export const NO_CHROMIUM_MESSAGE =
-  'No Chromium found for the browser tests. Install Debian\'s package (sudo apt-get update && sudo apt-get install -y chromium) ' +
+  "No Chromium found for the browser tests. Install Debian's package (sudo apt-get update && sudo apt-get install -y chromium) " +
   'or point CHROMIUM_PATH at a Chromium or Chrome binary.';

@@ -3,7 +3,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, card, phoneForTests, recordedRequests, screenshot, setScenario, shown } from './browser';
-import { DEFAULT_SHOP_COUNT, FIRST_OFFER, offerDescription, offerId, offerLook, offerName, offerTypeId } from '../fixtures';
+import {
+  DEFAULT_SHOP_COUNT,
+  FIRST_OFFER,
+  offerDescription,
+  offerId,
+  offerLook,
+  offerName,
+  offerTypeId,
+} from '../fixtures';
 
 const MEDIA_URL = process.env.E2E_MEDIA_URL ?? '';
 
@@ -24,7 +32,12 @@ function offerIndex(wanted: (index: number) => boolean): number {
 }
 
 async function countdown(page: Page): Promise<string> {
-  return (await page.getByText(/^A loja é atualizada em /).first().textContent()) ?? '';
+  return (
+    (await page
+      .getByText(/^A loja é atualizada em /)
+      .first()
+      .textContent()) ?? ''
+  );
 }
 
 test('a shop card opens the item with its details; back returns to the running shop', async () => {
@@ -45,14 +58,22 @@ test('a shop card opens the item with its details; back returns to the running s
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'detail-gradient');
   const requests = await recordedRequests();
-  assert.equal(requests.filter((request) => request.method === 'GET' && request.path.startsWith('/v2/items/get?')).length, 1);
-  assert.deepEqual(requests.filter((request) => request.path.includes('/videos/')), []);
+  assert.equal(
+    requests.filter((request) => request.method === 'GET' && request.path.startsWith('/v2/items/get?')).length,
+    1,
+  );
+  assert.deepEqual(
+    requests.filter((request) => request.path.includes('/videos/')),
+    [],
+  );
 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await card(page, FIRST_OFFER.name).first().waitFor();
   const firstReading = await countdown(page);
   await page.waitForFunction((before) => {
-    const line = [...document.querySelectorAll('div')].find((node) => node.textContent?.startsWith('A loja é atualizada em ') && node.children.length === 0);
+    const line = [...document.querySelectorAll('div')].find(
+      (node) => node.textContent?.startsWith('A loja é atualizada em ') && node.children.length === 0,
+    );
     return line !== undefined && line.textContent !== before;
   }, firstReading);
   assert.deepEqual(pageErrors, []);
@@ -80,7 +101,9 @@ test('a series item shows its series picture behind the item', async () => {
   await shown(page, offerName(index)).waitFor();
   await page.waitForLoadState('networkidle');
 
-  const pictures = await page.locator('svg image').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('href') ?? ''));
+  const pictures = await page
+    .locator('svg image')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('href') ?? ''));
   assert.equal(pictures.length, 2);
   assert.match(pictures[0], /platformseries/);
   assert.match(pictures[1], new RegExp(`/images/(featured|icon)/${offerId(index)}\\.png$`));

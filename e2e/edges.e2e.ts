@@ -31,7 +31,9 @@ async function openShop(page: Page): Promise<void> {
 async function assertNoBrokenValue(page: Page, where: string): Promise<void> {
   const text = await page.evaluate(() => document.body.innerText);
   assert.doesNotMatch(text, BROKEN_VALUE, `a broken value on ${where}`);
-  const labels = await page.locator('[aria-label]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const labels = await page
+    .locator('[aria-label]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
   for (const label of labels) assert.doesNotMatch(label, BROKEN_VALUE, `a broken label on ${where}`);
 }
 
@@ -69,7 +71,10 @@ test('every unusual offer gets its card, drawn inside its tile with no broken va
     const frame = await offer.boundingBox();
     const text = await offer.getByText(name, { exact: true }).boundingBox();
     assert.ok(frame && text, 'laid out');
-    assert.ok(text.x >= frame.x - 0.5 && text.x + text.width <= frame.x + frame.width + 0.5, `${name.slice(0, 30)}: the name stays within the card's width`);
+    assert.ok(
+      text.x >= frame.x - 0.5 && text.x + text.width <= frame.x + frame.width + 0.5,
+      `${name.slice(0, 30)}: the name stays within the card's width`,
+    );
   }
 
   const long = card(page, LONG_NAME).getByText(LONG_NAME, { exact: true });
@@ -93,7 +98,10 @@ test('each unusual card opens its detail page, and back leads to the shop again'
   for (const name of EDGE_OFFER_NAMES) {
     await card(page, name).click();
     await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).waitFor();
-    await page.getByRole('img', { name: /^Rating / }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('img', { name: /^Rating / })
+      .filter({ visible: true })
+      .waitFor();
     await assertNoBrokenValue(page, `the detail page of ${name.slice(0, 30)}`);
     await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
     await card(page, name).waitFor();

@@ -10,7 +10,9 @@ import { mark, problemsSince, watchRejections } from './guards';
 import type { Mark } from './guards';
 
 const RANKING_PATH = '/v1/powerrankings/pc/EU/';
-const ORIGINS = [APP_URL, API_URL, process.env.E2E_MEDIA_URL ?? '', process.env.E2E_RANKING_URL ?? ''].map((url) => new URL(url).origin);
+const ORIGINS = [APP_URL, API_URL, process.env.E2E_MEDIA_URL ?? '', process.env.E2E_RANKING_URL ?? ''].map(
+  (url) => new URL(url).origin,
+);
 
 const AWKWARD = [
   'a b',
@@ -51,7 +53,9 @@ beforeEach(async () => {
 });
 
 async function received(host: RecordedRequest['host'], pathStart: string): Promise<RecordedRequest[]> {
-  return (await recordedRequests()).filter((request) => request.host === host && request.method === 'GET' && request.path.startsWith(pathStart));
+  return (await recordedRequests()).filter(
+    (request) => request.host === host && request.method === 'GET' && request.path.startsWith(pathStart),
+  );
 }
 
 /** Waits until the stand-in has `count` GET requests on `host` under `pathStart`. */
@@ -96,7 +100,10 @@ for (const name of AWKWARD) {
 test('an empty name is looked up as an empty last segment', async () => {
   await lookUp(session.page, '');
 
-  assert.deepEqual((await receivedSoon('ranking', '/')).map((request) => request.path), [RANKING_PATH]);
+  assert.deepEqual(
+    (await receivedSoon('ranking', '/')).map((request) => request.path),
+    [RANKING_PATH],
+  );
   await assertNothingElseHappened();
 });
 
@@ -143,7 +150,14 @@ for (const id of AWKWARD) {
 }
 
 // Addresses a person could type that name no item or player in a form the app can read.
-for (const address of ['/item/%ED%A0%80?preco=1', '/item/%E0%A4%A', '/item/', '/item/%2E%2E', '/player/%', '/player/%ED%A0%80']) {
+for (const address of [
+  '/item/%ED%A0%80?preco=1',
+  '/item/%E0%A4%A',
+  '/item/',
+  '/item/%2E%2E',
+  '/player/%',
+  '/player/%ED%A0%80',
+]) {
   test(`the address ${address} opens the home screen without a request for it`, async () => {
     const { page } = session;
     await page.goto(APP_URL + address);

@@ -40,7 +40,11 @@ const HANG_WAIT_MS = 1500;
 
 const count = (page: Page, text: string | RegExp) => shown(page, text).count();
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' }).filter({ visible: true }).count();
-const cards = (page: Page) => page.getByRole('button', { name: / moedas/ }).filter({ visible: true }).count();
+const cards = (page: Page) =>
+  page
+    .getByRole('button', { name: / moedas/ })
+    .filter({ visible: true })
+    .count();
 const carousels = (page: Page) => page.getByLabel('Notícias', { exact: true }).filter({ visible: true }).count();
 
 async function only(page: Page, text: string, written: string): Promise<void> {
@@ -233,7 +237,8 @@ const SCREENS: readonly Screen[] = [
         assert.deepEqual(await rankingLines(page), ['Nome', '', 'Power Ranking', '', '#  em ']);
         await nothingSaid(page);
       },
-      content: async (page) => assert.deepEqual(await rankingLines(page), ['Nome', 'korvel', 'Power Ranking', '15234', '# 87 em EU']),
+      content: async (page) =>
+        assert.deepEqual(await rankingLines(page), ['Nome', 'korvel', 'Power Ranking', '15234', '# 87 em EU']),
     },
     afterwards: async (page) => {
       await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).tap();
@@ -251,7 +256,11 @@ const SCENARIOS: readonly Scenario[] = [
   { scenario: 'unauthorized', label: 'status 401', look: failed },
   { scenario: 'error', label: 'status 500', look: failed },
   // Only the list client asks for a JSON content type.
-  { scenario: 'text', label: 'a JSON body sent as text/plain', look: (screen) => (screen.hasLoadingView ? 'failed' : 'content') },
+  {
+    scenario: 'text',
+    label: 'a JSON body sent as text/plain',
+    look: (screen) => (screen.hasLoadingView ? 'failed' : 'content'),
+  },
   { scenario: 'array', label: 'an array body', look: failed },
   { scenario: 'truncated', label: 'truncated JSON', look: failed },
   { scenario: 'huge', label: 'a 10 MB body', look: () => 'content' },
@@ -297,8 +306,13 @@ function requestOutcome(page: Page, part: string): Promise<Outcome> {
 
 async function standInSaw(part: string): Promise<void> {
   await eventually(async () => {
-    const paths = (await recordedRequests()).filter((request) => request.method === 'GET').map((request) => request.path);
-    assert.ok(paths.some((path) => path.includes(part)), `the stand-in received ${part}`);
+    const paths = (await recordedRequests())
+      .filter((request) => request.method === 'GET')
+      .map((request) => request.path);
+    assert.ok(
+      paths.some((path) => path.includes(part)),
+      `the stand-in received ${part}`,
+    );
   });
 }
 
@@ -314,7 +328,10 @@ for (const row of SCENARIOS) {
       await page.goto(APP_URL + screen.address);
       await standInSaw(screen.request);
       if (row.scenario === 'hang') {
-        const still = await Promise.race([outcome, new Promise((resolve) => setTimeout(() => resolve('pending'), HANG_WAIT_MS))]);
+        const still = await Promise.race([
+          outcome,
+          new Promise((resolve) => setTimeout(() => resolve('pending'), HANG_WAIT_MS)),
+        ]);
         assert.equal(still, 'pending');
       } else {
         const ended = await outcome;

@@ -8,22 +8,31 @@ import { FIRST_OFFER } from '../fixtures';
 
 const session = phoneForTests({ checkPageErrors: true });
 
-const scriptName = (address: string) => new URL(address).pathname.split('/').pop()?.replace(/-[0-9a-f]+\.js$/, '') ?? '';
+const scriptName = (address: string) =>
+  new URL(address).pathname
+    .split('/')
+    .pop()
+    ?.replace(/-[0-9a-f]+\.js$/, '') ?? '';
 
 /** The names (without hash) of the app's scripts the page has requested so far. */
 async function scripts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => name.includes('/_expo/static/js/')),
-  ).then((names) => names.map(scriptName));
+  return page
+    .evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('/_expo/static/js/')),
+    )
+    .then((names) => names.map(scriptName));
 }
 
 test('"/" loads one script; the other screens come after the first card and open with no further download', async () => {
   const { page } = session;
   const html = await (await fetch(APP_URL + '/')).text();
-  assert.deepEqual([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => scriptName(APP_URL + match[1])), ['index']);
+  assert.deepEqual(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => scriptName(APP_URL + match[1])),
+    ['index'],
+  );
 
   await page.goto(APP_URL + '/');
   await card(page, FIRST_OFFER.name).first().waitFor();
@@ -65,7 +74,8 @@ test('the page head fetches both fonts before the script asks for them, once, an
       .filter((entry) => entry.name.endsWith('.ttf'))
       .map((entry) => ({ file: entry.name.split('/').pop()?.split('.')[0], by: entry.initiatorType })),
   );
-  for (const file of ['Anton-Regular', 'TallwickIcons']) assert.equal(fonts.find((font) => font.file === file)?.by, 'link', file);
+  for (const file of ['Anton-Regular', 'TallwickIcons'])
+    assert.equal(fonts.find((font) => font.file === file)?.by, 'link', file);
   // The display font is the large one: the page must not fetch it a second time.
   assert.equal(fonts.filter((font) => font.file === 'Anton-Regular').length, 1);
   const faces = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort());
@@ -105,9 +115,15 @@ test('the first open asks once for each list, and its first card keeps its place
 
   const frames = await page.evaluate(() => (window as unknown as { __cardFrames: CardFrame[] }).__cardFrames);
   assert.equal(frames[0].news, false, 'the first cards are drawn before the news carousel');
-  assert.ok(frames.some((frame) => frame.news), 'the carousel follows');
+  assert.ok(
+    frames.some((frame) => frame.news),
+    'the carousel follows',
+  );
   assert.deepEqual([...new Set(frames.map((frame) => frame.top))], [frames[0].top], 'the card never moves');
-  assert.ok(frames.every((frame) => frame.font), 'the card names never change font');
+  assert.ok(
+    frames.every((frame) => frame.font),
+    'the card names never change font',
+  );
 
   const lists = (await recordedRequests())
     .filter((request) => request.method === 'GET')

@@ -11,7 +11,9 @@ import { FIRST_OFFER } from '../fixtures';
 const session = phoneForTests();
 
 async function shopRequests(): Promise<number> {
-  return (await recordedRequests()).filter((request) => request.method === 'GET' && request.path.startsWith('/v2/shop?')).length;
+  return (await recordedRequests()).filter(
+    (request) => request.method === 'GET' && request.path.startsWith('/v2/shop?'),
+  ).length;
 }
 
 async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
@@ -62,9 +64,13 @@ test('at midnight UTC the shop is fetched again under a new countdown', async ()
 
   await until(async () => (await shopRequests()) === 2, 'a second shop request');
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('div')].some((node) => node.children.length === 0 && /^A loja é atualizada em 23:59:5\d$/.test(node.textContent ?? '')),
+    [...document.querySelectorAll('div')].some(
+      (node) => node.children.length === 0 && /^A loja é atualizada em 23:59:5\d$/.test(node.textContent ?? ''),
+    ),
   );
-  const news = (await recordedRequests()).filter((request) => request.method === 'GET' && request.path.startsWith('/v1/news?'));
+  const news = (await recordedRequests()).filter(
+    (request) => request.method === 'GET' && request.path.startsWith('/v1/news?'),
+  );
   assert.equal(news.length, 2, 'the news too');
   await card(page, FIRST_OFFER.name).first().waitFor();
   await screenshot(page, 'home-after-midnight');

@@ -59,7 +59,10 @@ async function stripeBox(frame: Locator): Promise<Box> {
 }
 
 function assertStripeSpans(stripe: Box, frame: Box): void {
-  assert.ok(stripe.x <= frame.x + 0.5 && stripe.x + stripe.width >= frame.x + frame.width - 0.5, `the stripe ${JSON.stringify(stripe)} spans the card ${JSON.stringify(frame)}`);
+  assert.ok(
+    stripe.x <= frame.x + 0.5 && stripe.x + stripe.width >= frame.x + frame.width - 0.5,
+    `the stripe ${JSON.stringify(stripe)} spans the card ${JSON.stringify(frame)}`,
+  );
 }
 
 async function atSize(page: Page, size: { width: number; height: number }, path: string): Promise<void> {
@@ -86,13 +89,19 @@ for (const { width, height, fits } of VIEWPORTS) {
       assertInside(priceLine, frame, 'the price line with its icon');
       assertStripeSpans(await stripeBox(offer), frame);
       if (fits) {
-        assert.ok(Math.abs(priceLine.y - frame.y - height / 3) < 1, `the price line starts at H/3: ${priceLine.y - frame.y}`);
+        assert.ok(
+          Math.abs(priceLine.y - frame.y - height / 3) < 1,
+          `the price line starts at H/3: ${priceLine.y - frame.y}`,
+        );
         assert.ok(Math.abs(name.y - frame.y - height / 3.25) < 1, `the name starts at H/3.25: ${name.y - frame.y}`);
       } else {
         const gap = frame.y + frame.height - (priceLine.y + priceLine.height);
         assert.ok(gap >= 3 && gap <= 5, `the price line ends just above the bottom edge, ${gap} px`);
         // The name keeps its proportion to the price line: 3 / 3.25 of its distance from the top.
-        assert.ok(Math.abs((name.y - frame.y) / (priceLine.y - frame.y) - 3 / 3.25) < 0.01, 'the name keeps its place relative to the price line');
+        assert.ok(
+          Math.abs((name.y - frame.y) / (priceLine.y - frame.y) - 3 / 3.25) < 0.01,
+          'the name keeps its place relative to the price line',
+        );
       }
       await screenshot(page, `layout-shop-${width}x${height}`);
     } finally {
@@ -112,7 +121,10 @@ for (const { width, height, fits } of VIEWPORTS) {
       assertInside(nameBox, frame, 'the name');
       assertStripeSpans(await stripeBox(frameLocator), frame);
       if (fits) {
-        assert.ok(Math.abs(nameBox.y - frame.y - height / 3.25) < 1, `the name starts at H/3.25: ${nameBox.y - frame.y}`);
+        assert.ok(
+          Math.abs(nameBox.y - frame.y - height / 3.25) < 1,
+          `the name starts at H/3.25: ${nameBox.y - frame.y}`,
+        );
       } else {
         const gap = frame.y + frame.height - (nameBox.y + nameBox.height);
         assert.ok(gap >= 3 && gap <= 5, `the name ends just above the bottom edge, ${gap} px`);
@@ -146,10 +158,13 @@ test('while the news and the shop are on their way, their loading spinners show 
   for (const spinner of await spinners.all()) {
     const found = await box(spinner);
     assert.ok(Math.abs(found.width - 25) < 0.6 && Math.abs(found.height - 25) < 0.6, `25×25: ${JSON.stringify(found)}`);
-    const ring = await spinner.locator('div').first().evaluate((arc) => {
-      const style = getComputedStyle(arc);
-      return [style.borderLeftColor, style.borderLeftWidth];
-    });
+    const ring = await spinner
+      .locator('div')
+      .first()
+      .evaluate((arc) => {
+        const style = getComputedStyle(arc);
+        return [style.borderLeftColor, style.borderLeftWidth];
+      });
     assert.deepEqual(ring, ['rgb(12, 70, 147)', '4px']);
     assert.ok((await colouredPixels(page, found)) > 40, 'the ring is drawn where it stands');
   }
@@ -175,7 +190,17 @@ test('the detail page does not move when its details arrive', async () => {
   const labels = ['No jogo desde', 'Descrição', 'Rating', 'Última Aparição'];
   const tops = async () => {
     const found: number[] = [];
-    for (const label of labels) found.push((await box(page.getByText(new RegExp(`^${label}\\n`)).filter({ visible: true }).first())).y);
+    for (const label of labels)
+      found.push(
+        (
+          await box(
+            page
+              .getByText(new RegExp(`^${label}\\n`))
+              .filter({ visible: true })
+              .first(),
+          )
+        ).y,
+      );
     return found;
   };
   const open = async () => {
@@ -196,7 +221,10 @@ test('the detail page does not move when its details arrive', async () => {
   for (const [index, label] of labels.slice(0, 2).entries()) {
     assert.ok(Math.abs(after[index] - before[index]) < 1, `"${label}" stays at ${before[index]}: ${after[index]}`);
   }
-  assert.ok(before.every((top, index) => index === 0 || top > before[index - 1]), 'the labels stand in order');
+  assert.ok(
+    before.every((top, index) => index === 0 || top > before[index - 1]),
+    'the labels stand in order',
+  );
 });
 
 type ArcSample = { onScreen: boolean; transform: string };
@@ -238,6 +266,12 @@ test('with the pictures still on their way, only the spinners on screen turn', a
   assert.equal(second.length, first.length, 'the same spinners, sampled twice');
   const turned = first.map((arc, index) => arc.transform !== second[index].transform);
   const onScreen = first.map((arc, index) => arc.onScreen && second[index].onScreen);
-  assert.ok(onScreen.some(Boolean) && onScreen.some((on) => !on), `spinners on and off screen: ${JSON.stringify(first)}`);
-  assert.ok(turned.every((turning, index) => turning === onScreen[index]), `turning ${JSON.stringify(turned)}, on screen ${JSON.stringify(onScreen)}`);
+  assert.ok(
+    onScreen.some(Boolean) && onScreen.some((on) => !on),
+    `spinners on and off screen: ${JSON.stringify(first)}`,
+  );
+  assert.ok(
+    turned.every((turning, index) => turning === onScreen[index]),
+    `turning ${JSON.stringify(turned)}, on screen ${JSON.stringify(onScreen)}`,
+  );
 });

@@ -31,7 +31,9 @@ async function choose(page: Page, label: Entry): Promise<void> {
 }
 
 async function listRequests(): Promise<string[]> {
-  return (await recordedRequests()).filter((request) => request.host === 'api').map((request) => request.path.split('?')[0]);
+  return (await recordedRequests())
+    .filter((request) => request.host === 'api')
+    .map((request) => request.path.split('?')[0]);
 }
 
 async function until(condition: () => Promise<boolean>): Promise<void> {
@@ -51,7 +53,11 @@ test('the menu opens from the bar over an undimmed screen and lists the three sc
   const { page, pageErrors } = session;
   await openHome(page);
   const logo = await page.getByRole('img', { name: 'Tallwick' }).filter({ visible: true }).boundingBox();
-  assert.deepEqual(logo && [Math.round(logo.height), Math.round(logo.x + logo.width / 2)], [20, 206], 'logo 20 high, centred');
+  assert.deepEqual(
+    logo && [Math.round(logo.height), Math.round(logo.x + logo.width / 2)],
+    [20, 206],
+    'logo 20 high, centred',
+  );
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'home');
 
@@ -59,8 +65,14 @@ test('the menu opens from the bar over an undimmed screen and lists the three sc
   for (const label of ENTRIES) {
     await menuEntry(page, label).waitFor();
   }
-  const entries = await Promise.all(ENTRIES.map(async (label) => (await menuEntry(page, label).boundingBox())?.y ?? -1));
-  assert.deepEqual([...entries].sort((a, b) => a - b), entries, 'entries in their order');
+  const entries = await Promise.all(
+    ENTRIES.map(async (label) => (await menuEntry(page, label).boundingBox())?.y ?? -1),
+  );
+  assert.deepEqual(
+    [...entries].sort((a, b) => a - b),
+    entries,
+    'entries in their order',
+  );
   // The panel starts just above the bar's lower edge, so the bar stays in view.
   assert.equal(Math.round(entries[0]), 55);
   assert.equal(await panelLeft(page), 0);
@@ -112,7 +124,7 @@ test('"Items Vazados" replaces the home screen; "Loja Diária" brings a fresh on
   assert.deepEqual(pageErrors, []);
 });
 
-test('the browser\'s back after a switch does not return to the screen switched from', async () => {
+test("the browser's back after a switch does not return to the screen switched from", async () => {
   const { page, pageErrors } = session;
   await page.goto('about:blank');
   await openHome(page);

@@ -22,7 +22,10 @@ function carousel(page: Page): Locator {
 
 /** The red marker is the last child of the dot row. */
 function marker(page: Page): Locator {
-  return page.getByLabel(/^Notícia \d+ de \d+$/).locator('> div').last();
+  return page
+    .getByLabel(/^Notícia \d+ de \d+$/)
+    .locator('> div')
+    .last();
 }
 
 async function markerX(page: Page): Promise<number> {
@@ -67,7 +70,8 @@ async function swipe(page: Page, { by, steps = 10, release = true }: Swipe): Pro
     await (await touch()).send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
-  const end = async () => (await touch()).send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => undefined);
+  const end = async () =>
+    (await touch()).send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).then(() => undefined);
   if (release) await end();
   return end;
 }
@@ -85,10 +89,16 @@ test('swiping left moves to the next live entry and slides the red dot one step'
   // Past half a page, so the snap lands on the next page whatever speed the browser reads.
   const release = await swipe(page, { by: -area.width * 0.7, release: false });
   const midway = await markerX(page);
-  assert.ok(midway > first + DOT_STEP / 2 && midway < first + DOT_STEP - 1, `mid-swipe the red dot sits between dots (${first} → ${midway})`);
+  assert.ok(
+    midway > first + DOT_STEP / 2 && midway < first + DOT_STEP - 1,
+    `mid-swipe the red dot sits between dots (${first} → ${midway})`,
+  );
   await release();
 
-  await eventually(async () => Math.abs((await markerX(page)) - (first + DOT_STEP)) < 0.5, 'the red dot rests on the second dot');
+  await eventually(
+    async () => Math.abs((await markerX(page)) - (first + DOT_STEP)) < 0.5,
+    'the red dot rests on the second dot',
+  );
   await eventually(() => isInCarouselView(page, LIVE[1].title), 'the second live entry is in view');
   await page.getByLabel('Notícia 2 de 3').waitFor();
   await screenshot(page, 'news-second');

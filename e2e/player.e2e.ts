@@ -47,7 +47,9 @@ test('the menu opens the form, which looks a name up as one path segment and kee
   await page.getByText('4410', { exact: true }).waitFor();
   await page.getByText('luz/sombra', { exact: true }).waitFor();
   await page.getByText('# 1983 em EU', { exact: true }).waitFor();
-  const paths = (await recordedRequests()).filter((request) => request.host === 'ranking' && request.method === 'GET').map((request) => request.path);
+  const paths = (await recordedRequests())
+    .filter((request) => request.host === 'ranking' && request.method === 'GET')
+    .map((request) => request.path);
   assert.deepEqual(paths, ['/v1/powerrankings/pc/EU/luz%2Fsombra']);
   await screenshot(page, 'player-ranking');
 
@@ -72,7 +74,9 @@ test('a name with spaces, "/" and "?" survives the address and a reload', async 
   const pending = page.waitForResponse((response) => response.url().includes('/v1/powerrankings/'));
   await page.reload();
   await answered(page, pending);
-  const paths = (await recordedRequests()).filter((request) => request.host === 'ranking' && request.method === 'GET').map((request) => request.path);
+  const paths = (await recordedRequests())
+    .filter((request) => request.host === 'ranking' && request.method === 'GET')
+    .map((request) => request.path);
   assert.equal(paths.at(-1), '/v1/powerrankings/pc/EU/a%2Fb%3F%20c');
   assert.deepEqual(pageErrors, []);
 });
@@ -90,7 +94,9 @@ test('an empty name is looked up too, and its screen comes back after a reload',
   await answered(page, again);
 
   assert.deepEqual(await rankingLines(page), ['Nome', '', 'Power Ranking', '', '#  em ']);
-  const paths = (await recordedRequests()).filter((request) => request.host === 'ranking' && request.method === 'GET').map((request) => request.path);
+  const paths = (await recordedRequests())
+    .filter((request) => request.host === 'ranking' && request.method === 'GET')
+    .map((request) => request.path);
   assert.deepEqual(paths, ['/v1/powerrankings/pc/EU/', '/v1/powerrankings/pc/EU/']);
   assert.deepEqual(pageErrors, []);
 });

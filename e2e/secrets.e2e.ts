@@ -26,7 +26,9 @@ const KEYS: readonly Key[] = [
   { name: 'ranking key', value: E2E_KEYS.rankingKey, header: 'trn-api-key', origin: ORIGINS.ranking },
 ];
 
-const EMOTE = offerName(Array.from({ length: 20 }, (_, index) => index).find((index) => offerTypeId(index) === 'emote') ?? 0);
+const EMOTE = offerName(
+  Array.from({ length: 20 }, (_, index) => index).find((index) => offerTypeId(index) === 'emote') ?? 0,
+);
 
 const session = phoneForTests();
 let sent: Request[] = [];
@@ -150,14 +152,24 @@ test('on a tour of every screen each key goes only to its own service, in its ow
   await assertRequestsCarryKeysOnlyHome();
   const received = await recordedRequests();
   assert.deepEqual([...new Set(received.map((request) => request.host))].sort(), ['api', 'media', 'ranking']);
-  assert.ok(received.some((request) => request.path.includes('/videos/emote/')), 'the preview was fetched');
+  assert.ok(
+    received.some((request) => request.path.includes('/videos/emote/')),
+    'the preview was fetched',
+  );
   assertReceivedKeysOnlyHome(received);
   await assertConsoleHoldsNoKey();
 });
 
 test('failing services leave no key in the page, the log or an address', async () => {
   const { page } = session;
-  await setScenario({ shop: 'unauthorized', news: 'error', upcoming: 'truncated', details: 'unauthorized', ranking: 'error', media: 'notFound' });
+  await setScenario({
+    shop: 'unauthorized',
+    news: 'error',
+    upcoming: 'truncated',
+    details: 'unauthorized',
+    ranking: 'error',
+    media: 'notFound',
+  });
   await page.goto(APP_URL + '/');
   await shown(page, 'Erro ao carregar loja!').waitFor();
   await shown(page, 'Erro ao carregar noticias!').waitFor();
@@ -184,7 +196,13 @@ test('failing services leave no key in the page, the log or an address', async (
 
 test('a redirect to another origin is not followed with a key', async () => {
   const { page } = session;
-  await setScenario({ shop: 'redirect', news: 'redirect', upcoming: 'redirect', details: 'redirect', ranking: 'redirect' });
+  await setScenario({
+    shop: 'redirect',
+    news: 'redirect',
+    upcoming: 'redirect',
+    details: 'redirect',
+    ranking: 'redirect',
+  });
   await page.goto(APP_URL + '/');
   await shown(page, 'Loja Diária').first().waitFor();
   await page.waitForLoadState('networkidle');

@@ -23,7 +23,9 @@ async function box(locator: Locator): Promise<{ x: number; y: number; width: num
 }
 
 async function cardLabels(page: Page): Promise<string[]> {
-  const labels = await page.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
   return labels.filter((label) => CARD_LABEL.test(label));
 }
 
@@ -70,11 +72,20 @@ test('cards are 2:3 tiles two to a row, with the name line inside the card', asy
 
   assert.ok(Math.abs(first.x - 2) < 0.6, `the first card starts 2 px in, at ${first.x}`);
   assert.ok(Math.abs(cell * 2 - (page.viewportSize()?.width ?? 0)) < 1, 'two columns fill the width');
-  assert.ok(Math.abs(first.width - (cell - 4)) < 0.6 && Math.abs(first.height - (cell * 1.5 - 4)) < 0.6, 'a 2:3 tile less its margins');
-  assert.ok(Math.abs(third.x - first.x) < 0.6 && Math.abs(third.y - first.y - cell * 1.5) < 0.6, 'the third card starts the next row');
+  assert.ok(
+    Math.abs(first.width - (cell - 4)) < 0.6 && Math.abs(first.height - (cell * 1.5 - 4)) < 0.6,
+    'a 2:3 tile less its margins',
+  );
+  assert.ok(
+    Math.abs(third.x - first.x) < 0.6 && Math.abs(third.y - first.y - cell * 1.5) < 0.6,
+    'the third card starts the next row',
+  );
 
   const name = await box(card(page, FIRST_OFFER.name).getByText(FIRST_OFFER.name, { exact: true }));
-  assert.ok(name.y > first.y && name.y + name.height <= first.y + first.height, `the name line lies inside the card: ${name.y - first.y}`);
+  assert.ok(
+    name.y > first.y && name.y + name.height <= first.y + first.height,
+    `the name line lies inside the card: ${name.y - first.y}`,
+  );
   assert.ok(Math.abs(name.width - first.width) < 1, 'the name spans the card');
   await screenshot(page, 'shop-cards');
 });
@@ -88,10 +99,10 @@ test('a discounted offer shows its regular price struck through, then its price 
   assert.equal(await regular.evaluate((run) => getComputedStyle(run).textDecorationLine), 'line-through');
   const line = regular.locator('xpath=..');
   assert.equal(await line.textContent(), '1,500 1,200');
-  assert.deepEqual(
-    await line.evaluate((text) => [getComputedStyle(text).color, getComputedStyle(text).fontSize]),
-    ['rgb(255, 255, 255)', '14px'],
-  );
+  assert.deepEqual(await line.evaluate((text) => [getComputedStyle(text).color, getComputedStyle(text).fontSize]), [
+    'rgb(255, 255, 255)',
+    '14px',
+  ]);
 });
 
 test('an offer last seen today says "Novo!", and the "Low" and "High" banners carry their tags', async () => {
@@ -105,7 +116,12 @@ test('an offer last seen today says "Novo!", and the "Low" and "High" banners ca
     await label.scrollIntoViewIfNeeded();
     return label.locator('xpath=..').evaluate((frame) => {
       const style = getComputedStyle(frame);
-      return [style.backgroundColor, style.borderTopColor, style.borderTopWidth, style.transform === 'none' ? 'flat' : 'tilted'];
+      return [
+        style.backgroundColor,
+        style.borderTopColor,
+        style.borderTopWidth,
+        style.transform === 'none' ? 'flat' : 'tilted',
+      ];
     });
   };
   assert.deepEqual(await tag(FIRST_OFFER.name, 'NOVO!'), ['rgb(203, 0, 100)', 'rgb(236, 31, 113)', '3px', 'tilted']);

@@ -37,9 +37,15 @@ test('the upcoming screen shows the supporter line and a grid of 1:1.4 cards tha
 
   assert.ok(Math.abs(first.x - 2) < 0.6 && Math.abs(cell * 2 - (page.viewportSize()?.width ?? 0)) < 1, 'two columns');
   assert.ok(Math.abs(first.height - (cell * 1.4 - 4)) < 0.6, `a 1:1.4 tile less its margins: ${first.height}`);
-  assert.ok(Math.abs(third.x - first.x) < 0.6 && Math.abs(third.y - first.y - cell * 1.4) < 0.6, 'the third card starts the next row');
+  assert.ok(
+    Math.abs(third.x - first.x) < 0.6 && Math.abs(third.y - first.y - cell * 1.4) < 0.6,
+    'the third card starts the next row',
+  );
   const name = await box(shown(page, names[0]));
-  assert.ok(name.y > first.y && name.y + name.height <= first.y + first.height, `the name lies inside the card: ${name.y - first.y}`);
+  assert.ok(
+    name.y > first.y && name.y + name.height <= first.y + first.height,
+    `the name lies inside the card: ${name.y - first.y}`,
+  );
 
   assert.equal(await page.getByRole('button', { name: names[0] }).count(), 0);
   assert.equal(await card(page, names[0]).evaluate((frame) => frame.closest('[role="button"]')), null);

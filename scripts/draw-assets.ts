@@ -62,7 +62,8 @@ function logoSvg(): string {
 
 // Currency coin: a light rim around a blue-violet face with a four-pointed sparkle.
 function coinSvg(): string {
-  const sparkle = 'M32 13.5 C33.6 25.2 38.8 30.4 50.5 32 C38.8 33.6 33.6 38.8 32 50.5 C30.4 38.8 25.2 33.6 13.5 32 C25.2 30.4 30.4 25.2 32 13.5 Z';
+  const sparkle =
+    'M32 13.5 C33.6 25.2 38.8 30.4 50.5 32 C38.8 33.6 33.6 38.8 32 50.5 C30.4 38.8 25.2 33.6 13.5 32 C25.2 30.4 30.4 25.2 32 13.5 Z';
   return svgRoot(
     17,
     17,
@@ -295,12 +296,16 @@ function markSvg(fill: string, edge: string | null, shadow: boolean): string {
   return `${shadow ? `<g transform="translate(14 22)" fill="#061B3B" fill-opacity="0.55">${shape}</g>` : ''}
     ${edge ? `<g fill="${edge}" stroke="${edge}" stroke-width="48" stroke-linejoin="round">${shape}</g>` : ''}
     <g fill="${fill}" stroke="${fill}" stroke-width="6" stroke-linejoin="round">${shape}</g>
-    ${edge ? `<polygon points="${points([
-      [268, 249],
-      [784, 249],
-      [779, 277],
-      [263, 277],
-    ])}" fill="#FFFFFF" fill-opacity="0.22"/>` : ''}`;
+    ${
+      edge
+        ? `<polygon points="${points([
+            [268, 249],
+            [784, 249],
+            [779, 277],
+            [263, 277],
+          ])}" fill="#FFFFFF" fill-opacity="0.22"/>`
+        : ''
+    }`;
 }
 
 function fieldSvg(): string {
@@ -326,10 +331,38 @@ function roundedIcon(markScale: number, radius: number): string {
 
 const assets: Asset[] = [
   { file: 'assets/images/logo.png', width: 112, height: 20, scales: [1, 2, 3], svg: logoSvg(), transparent: true },
-  { file: 'assets/images/icon_vbucks.png', width: 17, height: 17, scales: [1, 2, 3], svg: coinSvg(), transparent: true },
-  { file: 'assets/images/icon_diasatras.png', width: 17, height: 17, scales: [1, 2, 3], svg: clockSvg(), transparent: true },
-  { file: 'assets/images/raridades/platformseries.png', width: 512, height: 768, scales: [1], svg: platformSvg(), transparent: false },
-  { file: 'assets/images/raridades/T-Cube.png', width: 512, height: 768, scales: [1], svg: cubeSvg(), transparent: false },
+  {
+    file: 'assets/images/icon_vbucks.png',
+    width: 17,
+    height: 17,
+    scales: [1, 2, 3],
+    svg: coinSvg(),
+    transparent: true,
+  },
+  {
+    file: 'assets/images/icon_diasatras.png',
+    width: 17,
+    height: 17,
+    scales: [1, 2, 3],
+    svg: clockSvg(),
+    transparent: true,
+  },
+  {
+    file: 'assets/images/raridades/platformseries.png',
+    width: 512,
+    height: 768,
+    scales: [1],
+    svg: platformSvg(),
+    transparent: false,
+  },
+  {
+    file: 'assets/images/raridades/T-Cube.png',
+    width: 512,
+    height: 768,
+    scales: [1],
+    svg: cubeSvg(),
+    transparent: false,
+  },
   {
     file: 'assets/icon.png',
     width: 1024,
@@ -370,7 +403,14 @@ const assets: Asset[] = [
     svg: svgRoot(1024, 1024, '0 0 1024 1024', scaled(0.5, roundedIcon(0.9, 230))),
     transparent: true,
   },
-  { file: 'assets/favicon.png', width: 48, height: 48, scales: [1], svg: svgRoot(48, 48, '0 0 1024 1024', roundedIcon(1, 200)), transparent: true },
+  {
+    file: 'assets/favicon.png',
+    width: 48,
+    height: 48,
+    scales: [1],
+    svg: svgRoot(48, 48, '0 0 1024 1024', roundedIcon(1, 200)),
+    transparent: true,
+  },
 ];
 
 function scaledName(file: string, scale: number): string {
@@ -419,7 +459,9 @@ async function main(): Promise<void> {
         const data = recompress(await render(browser, asset, scale), asset.transparent);
         mkdirSync(dirname(file), { recursive: true });
         writeFileSync(file, data);
-        console.log(`${scaledName(asset.file, scale)}  ${asset.width * scale}×${asset.height * scale}  ${data.length} bytes`);
+        console.log(
+          `${scaledName(asset.file, scale)}  ${asset.width * scale}×${asset.height * scale}  ${data.length} bytes`,
+        );
       }
     }
   } finally {

@@ -17,7 +17,9 @@ function bundlesOf(outputDir: string, platform: string): { name: string; bytes: 
   } catch {
     return [];
   }
-  return names.filter((name) => name.endsWith('.hbc')).map((name) => ({ name, bytes: statSync(join(folder, name)).size }));
+  return names
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => ({ name, bytes: statSync(join(folder, name)).size }));
 }
 
 async function main(): Promise<number> {
@@ -34,7 +36,8 @@ async function main(): Promise<number> {
         console.error(`${platform}: no bundle was written`);
         missing++;
       } else {
-        for (const bundle of bundles) console.log(`${platform}: ${bundle.name} (${(bundle.bytes / 1e6).toFixed(1)} MB)`);
+        for (const bundle of bundles)
+          console.log(`${platform}: ${bundle.name} (${(bundle.bytes / 1e6).toFixed(1)} MB)`);
       }
     }
     return missing === 0 ? 0 : 1;

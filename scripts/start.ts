@@ -21,7 +21,7 @@ console.log(
     '  a phone-sized window (about 412×915) shows it as on a phone.',
     '  On a phone: install Expo Go and scan the QR code Expo prints. The phone must reach this',
     '  machine: start with `npm start -- --lan`, and in .env.local point the EXPO_PUBLIC_*_URL',
-    '  settings at this machine\'s LAN address and set STANDIN_HOST=0.0.0.0.',
+    "  settings at this machine's LAN address and set STANDIN_HOST=0.0.0.0.",
     '',
   ].join('\n'),
 );

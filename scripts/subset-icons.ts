@@ -13,12 +13,18 @@ const source = resolve(vendor, 'Fonts/MaterialIcons.ttf');
 const output = resolve(root, 'assets/fonts/TallwickIcons.ttf');
 
 // The names must keep the code points the full set gives them, or an icon would change its look.
-const fullMap = JSON.parse(readFileSync(resolve(vendor, 'glyphmaps/MaterialIcons.json'), 'utf8')) as Record<string, number>;
+const fullMap = JSON.parse(readFileSync(resolve(vendor, 'glyphmaps/MaterialIcons.json'), 'utf8')) as Record<
+  string,
+  number
+>;
 for (const [name, codePoint] of Object.entries(ICON_GLYPHS)) {
-  if (fullMap[name] !== codePoint) throw new Error(`${name}: the full set has ${fullMap[name]}, icon_glyphs.ts has ${codePoint}`);
+  if (fullMap[name] !== codePoint)
+    throw new Error(`${name}: the full set has ${fullMap[name]}, icon_glyphs.ts has ${codePoint}`);
 }
 
-const unicodes = Object.values(ICON_GLYPHS).map((codePoint) => codePoint.toString(16)).join(',');
+const unicodes = Object.values(ICON_GLYPHS)
+  .map((codePoint) => codePoint.toString(16))
+  .join(',');
 execFileSync('pyftsubset', [
   source,
   `--unicodes=${unicodes}`,

@@ -31,14 +31,26 @@ function redacted(request: RecordedRequest, redact: (text: string) => string): R
     ...request,
     path: redact(request.path),
     headers: Object.fromEntries(
-      Object.entries(request.headers).map(([name, value]) => [name, KEY_HEADERS.includes(name) ? '<redacted>' : redact(value)]),
+      Object.entries(request.headers).map(([name, value]) => [
+        name,
+        KEY_HEADERS.includes(name) ? '<redacted>' : redact(value),
+      ]),
     ),
   };
 }
 
-export async function answerControl(req: IncomingMessage, res: ServerResponse, pathname: string, state: ControlState): Promise<void> {
+export async function answerControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  state: ControlState,
+): Promise<void> {
   const reply = (answer: Answer) => {
-    res.writeHead(answer.status, { ...answer.headers, 'Access-Control-Allow-Origin': '*', 'Content-Length': answer.body.length });
+    res.writeHead(answer.status, {
+      ...answer.headers,
+      'Access-Control-Allow-Origin': '*',
+      'Content-Length': answer.body.length,
+    });
     res.end(answer.body);
   };
   if (req.method === 'OPTIONS') {
@@ -62,7 +74,12 @@ export async function answerControl(req: IncomingMessage, res: ServerResponse, p
   } else if (pathname === '/__control/scenario' && req.method === 'GET') {
     reply(jsonAnswer(200, state.scenario()));
   } else if (pathname === '/__control/requests' && req.method === 'GET') {
-    reply(jsonAnswer(200, state.requests.map((request) => redacted(request, state.redact))));
+    reply(
+      jsonAnswer(
+        200,
+        state.requests.map((request) => redacted(request, state.redact)),
+      ),
+    );
   } else if (pathname === '/__control/reset' && req.method === 'POST') {
     state.reset();
     reply(jsonAnswer(200, state.scenario()));

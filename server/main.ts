@@ -58,13 +58,18 @@ function readArguments(argv: readonly string[]): { scenario?: Record<Service, Sc
   const result: { scenario?: Record<Service, Scenario>; host?: string } = {};
   for (let i = 0; i < argv.length; i += 1) {
     const argument = argv[i];
-    const [flag, inline] = argument.includes('=') && argument.startsWith('--') ? [argument.slice(0, argument.indexOf('=')), argument.slice(argument.indexOf('=') + 1)] : [argument, undefined];
+    const [flag, inline] =
+      argument.includes('=') && argument.startsWith('--')
+        ? [argument.slice(0, argument.indexOf('=')), argument.slice(argument.indexOf('=') + 1)]
+        : [argument, undefined];
     const value = () => inline ?? argv[++i] ?? fail(`${flag} needs a value`);
     if (flag === '--scenario') {
       try {
         result.scenario = parseScenarioText(value());
       } catch (error) {
-        fail(`${error instanceof Error ? error.message : String(error)}\nservices: ${SERVICES.join(', ')}\nscenarios: ${SCENARIOS.join(', ')}`);
+        fail(
+          `${error instanceof Error ? error.message : String(error)}\nservices: ${SERVICES.join(', ')}\nscenarios: ${SCENARIOS.join(', ')}`,
+        );
       }
     } else if (flag === '--host') {
       result.host = value();

@@ -83,7 +83,11 @@ export function mediaAnswer(route: Route, req: IncomingMessage, videoSegment: st
   }
   const headers: OutgoingHttpHeaders = { 'Content-Type': contentType, 'Cache-Control': IMMUTABLE, ETag: file.etag };
   if (scenario === 'truncated') {
-    return { status: 200, headers: { 'Content-Type': contentType }, body: file.body.subarray(0, Math.floor(file.body.length / 2)) };
+    return {
+      status: 200,
+      headers: { 'Content-Type': contentType },
+      body: file.body.subarray(0, Math.floor(file.body.length / 2)),
+    };
   }
   if (req.headers['if-none-match'] === file.etag) {
     return { status: 304, headers, body: Buffer.alloc(0) };

@@ -9,7 +9,10 @@ export type Rgba = readonly [number, number, number, number];
 export class Canvas {
   readonly data: Uint8Array;
 
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.data = new Uint8Array(width * height * 4);
   }
 
@@ -86,7 +89,11 @@ export class Canvas {
       }
       crossings.sort((a, b) => a - b);
       for (let i = 0; i + 1 < crossings.length; i += 2) {
-        for (let x = Math.max(0, Math.round(crossings[i])); x < Math.min(this.width, Math.round(crossings[i + 1])); x += 1) {
+        for (
+          let x = Math.max(0, Math.round(crossings[i]));
+          x < Math.min(this.width, Math.round(crossings[i + 1]));
+          x += 1
+        ) {
           this.blend(x, y, color);
         }
       }
@@ -134,7 +141,14 @@ const CHEERING: FigurePose = { armLeft: 2.4, armRight: 2.4, lean: 0, bounce: 0 }
  * A plain stick-and-blob character whose colours come from `seed`; `scale` is the figure's height
  * in pixels and (cx, baseY) the point between its feet.
  */
-export function drawFigure(canvas: Canvas, seed: number, cx: number, baseY: number, scale: number, pose: FigurePose): void {
+export function drawFigure(
+  canvas: Canvas,
+  seed: number,
+  cx: number,
+  baseY: number,
+  scale: number,
+  pose: FigurePose,
+): void {
   const random = mulberry32(seed);
   const hue = random() * 360;
   const suit = hsl(hue, 0.65, 0.5);

@@ -38,14 +38,19 @@ function recordedHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-export function requestHandler(name: HostName, context: RouterContext): (req: IncomingMessage, res: ServerResponse) => void {
+export function requestHandler(
+  name: HostName,
+  context: RouterContext,
+): (req: IncomingMessage, res: ServerResponse) => void {
   const { delivery } = context;
   return (req, res) => {
     const target = req.url ?? '/';
     const method = req.method ?? 'GET';
     res.once('close', () => {
       const status = res.headersSent ? String(res.statusCode) : 'no answer';
-      context.log(`${name} ${method} ${context.redact(target)} -> ${status}${res.headersSent && !res.writableFinished ? ' (cut off)' : ''}`);
+      context.log(
+        `${name} ${method} ${context.redact(target)} -> ${status}${res.headersSent && !res.writableFinished ? ' (cut off)' : ''}`,
+      );
     });
 
     if (name === 'api' && target.startsWith('/__control/')) {
@@ -84,7 +89,11 @@ export function requestHandler(name: HostName, context: RouterContext): (req: In
       return;
     }
     if (method !== 'GET' && !(method === 'HEAD' && route.service === 'media')) {
-      delivery.send(res, { ...problem(405, 'method not allowed'), headers: { 'Content-Type': JSON_TYPE, Allow: 'GET' } }, false);
+      delivery.send(
+        res,
+        { ...problem(405, 'method not allowed'), headers: { 'Content-Type': JSON_TYPE, Allow: 'GET' } },
+        false,
+      );
       return;
     }
     const chosen = scenario[route.service];

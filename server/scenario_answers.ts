@@ -87,13 +87,18 @@ export function answerAs(chosen: Scenario, exchange: Exchange, context: AnswerCo
         delivery.send(res, contentAnswer(route, req, 'normal', context), false);
         return;
       }
-      const [delay, body]: [number, Scenario] = chosen === 'slow' ? [SLOW_DELAY_MS, 'normal'] : [LATE_FIRST_DELAY_MS, 'empty'];
+      const [delay, body]: [number, Scenario] =
+        chosen === 'slow' ? [SLOW_DELAY_MS, 'normal'] : [LATE_FIRST_DELAY_MS, 'empty'];
       delivery.later(res, delay, () => delivery.send(res, contentAnswer(route, req, body, context), false));
       return;
     }
     case 'redirect': {
       const location = `${route.service === 'media' ? urls.api : urls.media}${target}`;
-      const answer = { status: 302, headers: { Location: location, 'Content-Type': 'text/plain; charset=utf-8' }, body: Buffer.alloc(0) };
+      const answer = {
+        status: 302,
+        headers: { Location: location, 'Content-Type': 'text/plain; charset=utf-8' },
+        body: Buffer.alloc(0),
+      };
       delivery.send(res, answer, false);
       return;
     }
@@ -104,7 +109,10 @@ export function answerAs(chosen: Scenario, exchange: Exchange, context: AnswerCo
       delivery.send(res, problem(404, 'not found'), false);
       return;
     case 'rateLimited': {
-      const answer = { ...problem(429, 'too many requests, slow down'), headers: { 'Content-Type': JSON_TYPE, 'Retry-After': '60' } };
+      const answer = {
+        ...problem(429, 'too many requests, slow down'),
+        headers: { 'Content-Type': JSON_TYPE, 'Retry-After': '60' },
+      };
       delivery.send(res, answer, false);
       return;
     }

@@ -23,7 +23,8 @@ export function jsonContent(route: Route, scenario: Scenario, context: ContentCo
   switch (route.service) {
     case 'shop': {
       const count = scenario === 'large' ? LARGE_SHOP_COUNT : scenario === 'odd' ? ODD_COUNTS.shop : undefined;
-      const body = scenario === 'edges' ? buildEdgeShopBody({ now, mediaUrl }) : buildShopBody({ count, now, mediaUrl });
+      const body =
+        scenario === 'edges' ? buildEdgeShopBody({ now, mediaUrl }) : buildShopBody({ count, now, mediaUrl });
       return { object: serviceJson(body), array: serviceJson(body.shop), empty: '{"shop":[]}' };
     }
     case 'news': {

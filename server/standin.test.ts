@@ -17,14 +17,24 @@ const VIDEO = `/videos/emote/${SEGMENT}/eid_044_mare.mp4`;
 
 /** Reads a member path out of decoded JSON, e.g. at(body, 'shop', 0, 'displayName'). */
 function at(value: unknown, ...path: (string | number)[]): unknown {
-  return path.reduce<unknown>((inner, key) => (inner === null || inner === undefined ? undefined : (inner as Record<string | number, unknown>)[key]), value);
+  return path.reduce<unknown>(
+    (inner, key) =>
+      inner === null || inner === undefined ? undefined : (inner as Record<string | number, unknown>)[key],
+    value,
+  );
 }
 
 const lines: string[] = [];
 let standIn: StandIn;
 
 function start(): Promise<StandIn> {
-  return startStandIn({ apiKey: API_KEY, rankingKey: RANKING_KEY, videoSegment: SEGMENT, now: () => NOW, log: (line) => lines.push(line) });
+  return startStandIn({
+    apiKey: API_KEY,
+    rankingKey: RANKING_KEY,
+    videoSegment: SEGMENT,
+    now: () => NOW,
+    log: (line) => lines.push(line),
+  });
 }
 
 /** `null` sends no key header at all. */
@@ -80,10 +90,23 @@ it.each([
 ])('answers a CORS preflight on the %s origin without a key', async (_name, origin, path) => {
   const response = await fetch(`${origin()}${path}`, {
     method: 'OPTIONS',
-    headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,trn-api-key' },
+    headers: {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization,trn-api-key',
+    },
   });
   expect(response.status).toBe(204);
-  expect(Object.fromEntries(['access-control-allow-origin', 'access-control-allow-methods', 'access-control-allow-headers', 'access-control-max-age'].map((name) => [name, response.headers.get(name)]))).toEqual({
+  expect(
+    Object.fromEntries(
+      [
+        'access-control-allow-origin',
+        'access-control-allow-methods',
+        'access-control-allow-headers',
+        'access-control-max-age',
+      ].map((name) => [name, response.headers.get(name)]),
+    ),
+  ).toEqual({
     'access-control-allow-origin': '*',
     'access-control-allow-methods': 'GET',
     'access-control-allow-headers': 'Authorization, TRN-Api-Key',
@@ -93,11 +116,31 @@ it.each([
 
 describe('answers of each service', () => {
   it.each([
-    ['shop', () => api(SHOP), (body: unknown) => [at(body, 'shop', 'length'), at(body, 'shop', 0, 'displayName')], [60, FIRST_OFFER.name]],
-    ['news', () => api('/v1/news?lang=pt-BR&type=br'), (body: unknown) => [at(body, 'news', 'length'), at(body, 'news', 0, 'live')], [5, true]],
+    [
+      'shop',
+      () => api(SHOP),
+      (body: unknown) => [at(body, 'shop', 'length'), at(body, 'shop', 0, 'displayName')],
+      [60, FIRST_OFFER.name],
+    ],
+    [
+      'news',
+      () => api('/v1/news?lang=pt-BR&type=br'),
+      (body: unknown) => [at(body, 'news', 'length'), at(body, 'news', 0, 'live')],
+      [5, true],
+    ],
     ['upcoming', () => api('/v2/items/upcoming?lang=pt-br'), (body: unknown) => [at(body, 'items', 'length')], [25]],
-    ['details', () => api(`/v2/items/get?id=${FIRST_OFFER.id}&lang=pt-BR`), (body: unknown) => [at(body, 'item', 'name'), at(body, 'item', 'shopHistory', 'length')], [FIRST_OFFER.name, 12]],
-    ['ranking', () => ranking('Ana%20Costa'), (body: unknown) => [at(body, 'name'), typeof at(body, 'points'), typeof at(body, 'rank')], ['Ana Costa', 'number', 'number']],
+    [
+      'details',
+      () => api(`/v2/items/get?id=${FIRST_OFFER.id}&lang=pt-BR`),
+      (body: unknown) => [at(body, 'item', 'name'), at(body, 'item', 'shopHistory', 'length')],
+      [FIRST_OFFER.name, 12],
+    ],
+    [
+      'ranking',
+      () => ranking('Ana%20Costa'),
+      (body: unknown) => [at(body, 'name'), typeof at(body, 'points'), typeof at(body, 'rank')],
+      ['Ana Costa', 'number', 'number'],
+    ],
   ])('%s gives its JSON body', async (_name, request, pick, expected) => {
     const response = await request();
     expect(response.status).toBe(200);
@@ -122,7 +165,10 @@ describe('answers of each service', () => {
 
 describe('body scenarios of the shop', () => {
   type Check = (text: string) => void;
-  const parsesTo = (check: (body: unknown) => void): Check => (text) => check(JSON.parse(text));
+  const parsesTo =
+    (check: (body: unknown) => void): Check =>
+    (text) =>
+      check(JSON.parse(text));
   const hasMessage = parsesTo((body) => expect(at(body, 'message')).toEqual(expect.any(String)));
   const cases: [Scenario, number, string, Check][] = [
     ['large', 200, 'application/json', parsesTo((body) => expect(at(body, 'shop', 'length')).toBe(300))],
@@ -133,23 +179,46 @@ describe('body scenarios of the shop', () => {
     ['text', 200, 'text/plain', parsesTo((body) => expect(at(body, 'shop', 'length')).toBe(60))],
     ['array', 200, 'application/json', parsesTo((body) => expect(at(body, 0, 'displayName')).toBe(FIRST_OFFER.name))],
     ['truncated', 200, 'application/json', (text) => expect(() => JSON.parse(text)).toThrow()],
-    ['huge', 200, 'application/json', (text) => {
-      expect(text.length).toBeGreaterThanOrEqual(HUGE_BODY_BYTES * 0.99);
-      expect(at(JSON.parse(text), 'shop', 'length')).toBe(60);
-    }],
-    ['drip', 200, 'application/json', parsesTo((body) => expect(at(body, 'shop', 0, 'displayName')).toBe(FIRST_OFFER.name))],
+    [
+      'huge',
+      200,
+      'application/json',
+      (text) => {
+        expect(text.length).toBeGreaterThanOrEqual(HUGE_BODY_BYTES * 0.99);
+        expect(at(JSON.parse(text), 'shop', 'length')).toBe(60);
+      },
+    ],
+    [
+      'drip',
+      200,
+      'application/json',
+      parsesTo((body) => expect(at(body, 'shop', 0, 'displayName')).toBe(FIRST_OFFER.name)),
+    ],
     ['notFound', 404, 'application/json', hasMessage],
     ['rateLimited', 429, 'application/json', hasMessage],
-    ['edges', 200, 'application/json', parsesTo((body) => expect((at(body, 'shop') as { displayName: string }[]).map((offer) => offer.displayName)).toEqual(EDGE_OFFER_NAMES))],
+    [
+      'edges',
+      200,
+      'application/json',
+      parsesTo((body) =>
+        expect((at(body, 'shop') as { displayName: string }[]).map((offer) => offer.displayName)).toEqual(
+          EDGE_OFFER_NAMES,
+        ),
+      ),
+    ],
   ];
 
-  it.each(cases)('%s answers %d with %s', async (scenario, status, type, check) => {
-    standIn.setScenario({ shop: scenario });
-    const response = await api(SHOP);
-    expect(response.status).toBe(status);
-    expect(response.headers.get('content-type')).toBe(`${type}; charset=utf-8`);
-    check(await response.text());
-  }, 15000);
+  it.each(cases)(
+    '%s answers %d with %s',
+    async (scenario, status, type, check) => {
+      standIn.setScenario({ shop: scenario });
+      const response = await api(SHOP);
+      expect(response.status).toBe(status);
+      expect(response.headers.get('content-type')).toBe(`${type}; charset=utf-8`);
+      check(await response.text());
+    },
+    15000,
+  );
 
   it('writes the same body for the same clock', async () => {
     const [first, second] = await Promise.all([api(SHOP), api(SHOP)]);
@@ -198,20 +267,23 @@ describe('media', () => {
   it.each([
     ['shop', FIRST_OFFER.id, 256, 256, 0],
     ['news', 'news_torneio', 800, 400, 255],
-  ])('draws a %s picture as a PNG with cache headers and answers If-None-Match with 304', async (kind, id, width, height, cornerAlpha) => {
-    const url = `${standIn.mediaUrl}/images/${kind}/${id}.png`;
-    const response = await fetch(url);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/png');
-    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
-    expect([png.width, png.height, png.data[3]]).toEqual([width, height, cornerAlpha]);
+  ])(
+    'draws a %s picture as a PNG with cache headers and answers If-None-Match with 304',
+    async (kind, id, width, height, cornerAlpha) => {
+      const url = `${standIn.mediaUrl}/images/${kind}/${id}.png`;
+      const response = await fetch(url);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+      expect([png.width, png.height, png.data[3]]).toEqual([width, height, cornerAlpha]);
 
-    const etag = response.headers.get('etag') ?? '';
-    expect(etag).not.toBe('');
-    const again = await fetch(url, { headers: { 'If-None-Match': etag } });
-    expect(again.status).toBe(304);
-  });
+      const etag = response.headers.get('etag') ?? '';
+      expect(etag).not.toBe('');
+      const again = await fetch(url, { headers: { 'If-None-Match': etag } });
+      expect(again.status).toBe(304);
+    },
+  );
 
   it.each([
     ['bytes=0-99', 206, 100],
@@ -265,7 +337,10 @@ describe('recorded requests', () => {
 
   it('are controlled over HTTP, with the keys redacted and control requests left out', async () => {
     const control = (path: string, body?: unknown) =>
-      fetch(`${standIn.apiUrl}/__control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+      fetch(
+        `${standIn.apiUrl}/__control/${path}`,
+        body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+      );
     expect((await control('scenario', { all: 'error', news: 'normal' })).status).toBe(200);
     const [shop, news] = await Promise.all([api(SHOP), api('/v1/news?lang=pt-BR&type=br')]);
     expect([shop.status, news.status]).toEqual([500, 200]);

@@ -124,7 +124,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     },
     redact,
     log: options.log ?? ((line: string) => console.log(line)),
-    control: (req: IncomingMessage, res: ServerResponse, pathname: string) => answerControl(req, res, pathname, controlState),
+    control: (req: IncomingMessage, res: ServerResponse, pathname: string) =>
+      answerControl(req, res, pathname, controlState),
   };
 
   const servers: Record<HostName, Server> = {

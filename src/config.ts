@@ -13,7 +13,10 @@ export type Settings = Readonly<{
 export type RawSettings = Readonly<Record<string, string | undefined>>;
 
 export class SettingsError extends Error {
-  constructor(readonly setting: string, problem: string) {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
     super(`Setting ${setting} ${problem}`);
     this.name = 'SettingsError';
   }
@@ -28,11 +31,31 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 type Rule = Readonly<{ field: keyof Settings; name: string; pattern: RegExp; form: string }>;
 
 const RULES: readonly Rule[] = [
-  { field: 'apiUrl', name: 'EXPO_PUBLIC_API_URL', pattern: BASE_ADDRESS, form: 'a scheme and host with no path or trailing slash' },
-  { field: 'apiKey', name: 'EXPO_PUBLIC_API_KEY', pattern: API_KEY, form: 'four groups of eight lower-case hexadecimal digits joined by hyphens' },
-  { field: 'videoUrl', name: 'EXPO_PUBLIC_VIDEO_URL', pattern: BASE_ADDRESS, form: 'a scheme and host with no path or trailing slash' },
+  {
+    field: 'apiUrl',
+    name: 'EXPO_PUBLIC_API_URL',
+    pattern: BASE_ADDRESS,
+    form: 'a scheme and host with no path or trailing slash',
+  },
+  {
+    field: 'apiKey',
+    name: 'EXPO_PUBLIC_API_KEY',
+    pattern: API_KEY,
+    form: 'four groups of eight lower-case hexadecimal digits joined by hyphens',
+  },
+  {
+    field: 'videoUrl',
+    name: 'EXPO_PUBLIC_VIDEO_URL',
+    pattern: BASE_ADDRESS,
+    form: 'a scheme and host with no path or trailing slash',
+  },
   { field: 'videoSegment', name: 'EXPO_PUBLIC_VIDEO_SEGMENT', pattern: SEGMENT, form: '40 hexadecimal digits' },
-  { field: 'rankingUrl', name: 'EXPO_PUBLIC_RANKING_URL', pattern: BASE_ADDRESS, form: 'a scheme and host with no path or trailing slash' },
+  {
+    field: 'rankingUrl',
+    name: 'EXPO_PUBLIC_RANKING_URL',
+    pattern: BASE_ADDRESS,
+    form: 'a scheme and host with no path or trailing slash',
+  },
   { field: 'rankingKey', name: 'EXPO_PUBLIC_RANKING_KEY', pattern: UUID, form: 'a lower-case UUID (8-4-4-4-12)' },
 ];
 

@@ -26,7 +26,10 @@ export function StartUp({ orientation }: Props) {
   const [oriented, setOriented] = useState(Platform.OS === 'web');
   // The icon font first: on the web each font added makes the browser read the fonts' style rules
   // again, and a font registered earlier may then be fetched once more; let that be the 2 KB one.
-  const [fontsLoaded, fontError] = useFonts({ ...Icon.font, [DISPLAY_FONT]: require('../../assets/fonts/Anton-Regular.ttf') });
+  const [fontsLoaded, fontError] = useFonts({
+    ...Icon.font,
+    [DISPLAY_FONT]: require('../../assets/fonts/Anton-Regular.ttf'),
+  });
   const [problem] = useState(settingsProblem);
 
   useEffect(() => {

@@ -72,7 +72,10 @@ describe('ReplayStream', () => {
     stream.error('broke');
     stream.next(3);
     await Promise.resolve();
-    stream.subscribe({ next: (value) => events.push(`late ${value}`), error: (error) => events.push(`late ${String(error)}`) });
+    stream.subscribe({
+      next: (value) => events.push(`late ${value}`),
+      error: (error) => events.push(`late ${String(error)}`),
+    });
     expect(events).toEqual(['left one', 'late 2', 'late broke']);
   });
 });

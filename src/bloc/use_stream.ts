@@ -33,7 +33,9 @@ export function useStream<T>(source: Stream<T>): StreamState<T> {
   useEffect(() => {
     const subscription = source.subscribe({
       next: (value) => {
-        setState((previous) => (previous.status === 'value' && previous.value === value ? previous : { status: 'value', value }));
+        setState((previous) =>
+          previous.status === 'value' && previous.value === value ? previous : { status: 'value', value },
+        );
       },
       error: (error: unknown) => {
         setState({ status: 'error', error });

@@ -2,14 +2,7 @@ import { isHiddenFromAccessibility, render, screen } from '@testing-library/reac
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  FALLBACK_COLOR,
-  argbToCss,
-  getColorForStatus,
-  hexToColor,
-  imageOfThelLeaked,
-  imageOrGradient,
-} from './cor';
+import { FALLBACK_COLOR, argbToCss, getColorForStatus, hexToColor, imageOfThelLeaked, imageOrGradient } from './cor';
 
 const PLATFORM_PICTURE = 'assets/images/raridades/platformseries.png';
 const CUBE_PICTURE = 'assets/images/raridades/T-Cube.png';
@@ -153,7 +146,8 @@ describe('backgrounds', () => {
     ['a picture', () => imageOfThelLeaked('Rare', 'CUBESeries')],
   ])('fill their parent and stay out of the accessibility tree: %s', (_label, background) => {
     render(<View>{background()}</View>);
-    const fill = hostNodes('View').find((node) => StyleSheet.flatten(node.props.style)?.position === 'absolute') ?? null;
+    const fill =
+      hostNodes('View').find((node) => StyleSheet.flatten(node.props.style)?.position === 'absolute') ?? null;
     expect(fill).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
     expect(isHiddenFromAccessibility(fill)).toBe(true);
   });

@@ -78,9 +78,7 @@ function seriesLayer(series: string | undefined): ReactElement | null {
   if (picture === undefined) {
     return null;
   }
-  return (
-    <Picture source={picture} fit="cover" style={StyleSheet.absoluteFill} />
-  );
+  return <Picture source={picture} fit="cover" style={StyleSheet.absoluteFill} />;
 }
 
 export function imageOrGradient(top: string, bottom: string, series: string | undefined): ReactElement {

@@ -99,7 +99,8 @@ describe('precoComDesconto', () => {
 
 describe('writePrice', () => {
   // The platform's en-US formatter with the price pattern is the reference the written-out one must match.
-  const reference = (price: number) => new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }).format(price);
+  const reference = (price: number) =>
+    new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }).format(price);
 
   it('writes every finite number as the en-US "#,###" formatter does', () => {
     const prices = fc.oneof(

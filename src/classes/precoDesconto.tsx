@@ -7,8 +7,7 @@ import { argbToCss } from './cor';
 
 // Browsers can set the strike-through line's thickness; React Native's text style has no such
 // property (so its type lacks it) and native text keeps the platform's own line.
-const STRIKE_THICKNESS: TextStyle =
-  Platform.OS === 'web' ? ({ textDecorationThickness: 2.85 } as TextStyle) : {};
+const STRIKE_THICKNESS: TextStyle = Platform.OS === 'web' ? ({ textDecorationThickness: 2.85 } as TextStyle) : {};
 
 export function vezesShop(count: string): ReactElement {
   return <Text style={styles.vezes}>{count === '1' ? '1 vez' : `${count} vezes`}</Text>;

@@ -24,7 +24,10 @@ const colour = fc.record({ color: optionalText, r: float, a: fc.constantFrom(0, 
 
 const offerArbitrary = fc.record(
   {
-    granted: fc.array(fc.record({ id: optionalText, type: fc.record({ id: optionalText }) }), { minLength: 1, maxLength: 2 }),
+    granted: fc.array(fc.record({ id: optionalText, type: fc.record({ id: optionalText }) }), {
+      minLength: 1,
+      maxLength: 2,
+    }),
     // sometimes a number where a text belongs, so failures are compared too
     displayName: fc.oneof(optionalText, float),
     series: fc.option(fc.record({ id: optionalText }, { requiredKeys: [] }), { nil: null }),
@@ -35,7 +38,12 @@ const offerArbitrary = fc.record(
     displayAssets: fc.array(
       fc.record({
         url: optionalText,
-        renderData: fc.record({ Background_Color_A: colour, Background_Color_B: colour, FallOff_Color: colour, Gradient_Size: float }),
+        renderData: fc.record({
+          Background_Color_A: colour,
+          Background_Color_B: colour,
+          FallOff_Color: colour,
+          Gradient_Size: float,
+        }),
       }),
       { minLength: 1, maxLength: 2 },
     ),
@@ -45,7 +53,8 @@ const offerArbitrary = fc.record(
 );
 
 // Whole-valued floats written the way the service writes them.
-const withIntegralFloats = (body: string): string => body.replace(/"(r|a|floorPrice|Gradient_Size)":(-?\d+)(?=[,}])/g, '"$1":$2.0');
+const withIntegralFloats = (body: string): string =>
+  body.replace(/"(r|a|floorPrice|Gradient_Size)":(-?\d+)(?=[,}])/g, '"$1":$2.0');
 
 describe('parseJsonBody', () => {
   it('decodes to the same records, or fails at the same place, as the lossless parser', () => {
@@ -63,7 +72,9 @@ describe('parseJsonBody', () => {
     const body = shopBodyText({ count: 12, integralFloats: true, now: new Date('2024-05-01T12:00:00Z') });
     expect(body).toMatch(/"a":1\.0/);
     expect(needsLosslessParse(body)).toBe(false);
-    expect(LojaDiariaResponse.fromJson(parseJsonBody(body))).toEqual(LojaDiariaResponse.fromJson(parseJsonBodyLossless(body)));
+    expect(LojaDiariaResponse.fromJson(parseJsonBody(body))).toEqual(
+      LojaDiariaResponse.fromJson(parseJsonBodyLossless(body)),
+    );
   });
 
   // Any number text at finalPrice: accepted exactly when it is a safe integer without fraction or exponent.
@@ -93,7 +104,11 @@ describe('parseJsonBody', () => {
 
   it.each<[string, boolean, string]>([
     ['plain integer prices', false, '{"price":{"finalPrice":1200,"regularPrice":-5}}'],
-    ['floats at keys read as text or not read', false, '{"a":1.0,"x":{"finalPrice":"1.5"},"name":"finalPrice","b":2e5}'],
+    [
+      'floats at keys read as text or not read',
+      false,
+      '{"a":1.0,"x":{"finalPrice":"1.5"},"name":"finalPrice","b":2e5}',
+    ],
     ['a 16-digit integer', true, '{"finalPrice":1234567890123456}'],
     ['a fraction', true, '{"regularPrice":1200.0}'],
     ['an exponent after spaces', true, '{"finalPrice" : \t1e3}'],
@@ -103,14 +118,12 @@ describe('parseJsonBody', () => {
     expect(needsLosslessParse(body)).toBe(lossless);
   });
 
-  it.each([
-    ['{"shop": ['],
-    ['{"shop": [], }'],
-    ['{"price": {"finalPrice": 1.0,'],
-    [''],
-  ])('throws a SyntaxError for %p', (body) => {
-    expect(() => parseJsonBody(body)).toThrow(SyntaxError);
-  });
+  it.each([['{"shop": ['], ['{"shop": [], }'], ['{"price": {"finalPrice": 1.0,'], ['']])(
+    'throws a SyntaxError for %p',
+    (body) => {
+      expect(() => parseJsonBody(body)).toThrow(SyntaxError);
+    },
+  );
 
   it('keeps the last of duplicate keys on either path', () => {
     const body = '{"news":[{"title":"a","title":"b","live":true,"live":false}]}';
@@ -123,8 +136,8 @@ describe('parseJsonBody', () => {
     expect(() => NoticiasDetalhesResponse.fromJson(parseJsonBodyLossless('{"news":[{"title":5.0}]}'))).toThrow(
       new Error('news[0].title: expected a string, got 5.0'),
     );
-    expect(() => NoticiasDetalhesResponse.fromJson(parseJsonBodyLossless(`{"news":[{"live":1${'0'.repeat(60)}}]}`))).toThrow(
-      new Error(`news[0].live: expected a boolean, got 1${'0'.repeat(39)}…`),
-    );
+    expect(() =>
+      NoticiasDetalhesResponse.fromJson(parseJsonBodyLossless(`{"news":[{"live":1${'0'.repeat(60)}}]}`)),
+    ).toThrow(new Error(`news[0].live: expected a boolean, got 1${'0'.repeat(39)}…`));
   });
 });

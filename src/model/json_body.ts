@@ -41,7 +41,9 @@ function isJsonSpace(code: number): boolean {
 
 function isNumberChar(code: number): boolean {
   // 0-9 . e E + -
-  return (code >= 0x30 && code <= 0x39) || code === 0x2e || code === 0x65 || code === 0x45 || code === 0x2b || code === 0x2d;
+  return (
+    (code >= 0x30 && code <= 0x39) || code === 0x2e || code === 0x65 || code === 0x45 || code === 0x2b || code === 0x2d
+  );
 }
 
 function skipSpace(text: string, from: number): number {

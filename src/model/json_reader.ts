@@ -144,14 +144,22 @@ export function readFirstEntry<T extends ReadTree, K extends KeyTo<T, List>>(
   return fail(parent, `${key}[0]`, 'an object', first);
 }
 
-export function readText<T extends ReadTree>(obj: JsonObject<T>, key: KeyTo<T, 'string'>, parent: string): string | undefined {
+export function readText<T extends ReadTree>(
+  obj: JsonObject<T>,
+  key: KeyTo<T, 'string'>,
+  parent: string,
+): string | undefined {
   const value = obj[key];
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
   return fail(parent, key, 'a string', value);
 }
 
-export function readBoolean<T extends ReadTree>(obj: JsonObject<T>, key: KeyTo<T, 'boolean'>, parent: string): boolean | undefined {
+export function readBoolean<T extends ReadTree>(
+  obj: JsonObject<T>,
+  key: KeyTo<T, 'boolean'>,
+  parent: string,
+): boolean | undefined {
   const value = obj[key];
   if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return undefined;
@@ -163,7 +171,11 @@ export function readBoolean<T extends ReadTree>(obj: JsonObject<T>, key: KeyTo<T
  * integer tokens were checked, or a lossless number whose text has no fraction or exponent.
  * Either way it must be a safe integer, so no digit is lost.
  */
-export function readInteger<T extends ReadTree>(obj: JsonObject<T>, key: KeyTo<T, 'integer'>, parent: string): number | undefined {
+export function readInteger<T extends ReadTree>(
+  obj: JsonObject<T>,
+  key: KeyTo<T, 'integer'>,
+  parent: string,
+): number | undefined {
   const value = obj[key];
   if (typeof value === 'number') {
     if (Number.isSafeInteger(value)) return value;

@@ -24,8 +24,16 @@ describe('decodeLeakedItemDetalhes', () => {
     ['missing name gets ""', { name: undefined }, { name: '' }],
     ['null name gets ""', { name: null }, { name: '' }],
     ['rarity without id has no value', { rarity: {} }, { rarity: undefined }],
-    ['null featured takes icon', { images: { featured: null, icon: 'https://img.test/icon.png' } }, { image: 'https://img.test/icon.png' }],
-    ['missing featured takes icon', { images: { icon: 'https://img.test/icon.png' } }, { image: 'https://img.test/icon.png' }],
+    [
+      'null featured takes icon',
+      { images: { featured: null, icon: 'https://img.test/icon.png' } },
+      { image: 'https://img.test/icon.png' },
+    ],
+    [
+      'missing featured takes icon',
+      { images: { icon: 'https://img.test/icon.png' } },
+      { image: 'https://img.test/icon.png' },
+    ],
     ['no picture at all', { images: { featured: null } }, { image: undefined }],
     ['null or missing id is fine', { id: null }, { name: 'Lua Cheia' }],
   ])('%s', (_name, patch, expected) => {
@@ -39,7 +47,11 @@ describe('decodeLeakedItemDetalhes', () => {
     ['no rarity object', { rarity: undefined }, 'items[1].rarity: expected an object, got nothing'],
     ['a textual rarity', { rarity: 'Legendary' }, 'items[1].rarity: expected an object, got "Legendary"'],
     ['null images', { images: null }, 'items[1].images: expected an object, got null'],
-    ['a numeric featured, not falling back to icon', { images: { featured: 3, icon: 'https://img.test/icon.png' } }, 'items[1].images.featured: expected a string, got 3'],
+    [
+      'a numeric featured, not falling back to icon',
+      { images: { featured: 3, icon: 'https://img.test/icon.png' } },
+      'items[1].images.featured: expected a string, got 3',
+    ],
     ['a numeric icon', { images: { featured: null, icon: 3 } }, 'items[1].images.icon: expected a string, got 3'],
   ])('fails the whole response with %s', (_name, patch, message) => {
     expect(() => LeakedItemDetalhesResponse.fromJson({ items: [item(), item(patch)] })).toThrow(new Error(message));

@@ -84,27 +84,90 @@ describe('decodeLojaDiaria', () => {
     ['missing displayName gets "--"', offer({ displayName: undefined }), { name: '--' }],
     ['null displayName gets "--"', offer({ displayName: null }), { name: '--' }],
     ['empty displayName stays empty', offer({ displayName: '' }), { name: '' }],
-    ['null granted id and type id get ""', offer({ granted: [grantedItem({ id: null, type: { id: null } })] }), { id: '', isID: '' }],
-    ['missing granted id and type id get ""', offer({ granted: [grantedItem({ id: undefined, type: {} })] }), { id: '', isID: '' }],
-    ['only the first granted item counts', offer({ granted: [grantedItem(), grantedItem({ id: 'bid_x', type: { id: 'backpack' } })] }), { id: 'eid_floss', isID: 'emote' }],
+    [
+      'null granted id and type id get ""',
+      offer({ granted: [grantedItem({ id: null, type: { id: null } })] }),
+      { id: '', isID: '' },
+    ],
+    [
+      'missing granted id and type id get ""',
+      offer({ granted: [grantedItem({ id: undefined, type: {} })] }),
+      { id: '', isID: '' },
+    ],
+    [
+      'only the first granted item counts',
+      offer({ granted: [grantedItem(), grantedItem({ id: 'bid_x', type: { id: 'backpack' } })] }),
+      { id: 'eid_floss', isID: 'emote' },
+    ],
     ['series wins over rarity', offer({ series: { id: 'MarvelSeries' } }), { rarity: 'MarvelSeries' }],
     ['null series falls back to rarity', offer({ series: null }), { rarity: 'Epic' }],
     ['missing series falls back to rarity', offer({ series: undefined }), { rarity: 'Epic' }],
-    ['series without id leaves rarity empty, not the rarity id', offer({ series: { name: 'Série' } }), { rarity: undefined }],
-    ['series present needs no rarity object', offer({ series: { id: 'DCUSeries' }, rarity: undefined }), { rarity: 'DCUSeries' }],
+    [
+      'series without id leaves rarity empty, not the rarity id',
+      offer({ series: { name: 'Série' } }),
+      { rarity: undefined },
+    ],
+    [
+      'series present needs no rarity object',
+      offer({ series: { id: 'DCUSeries' }, rarity: undefined }),
+      { rarity: 'DCUSeries' },
+    ],
     ['rarity without id', offer({ rarity: {} }), { rarity: undefined }],
     ['null prices have no value', offer({ price: { finalPrice: null } }), { price: undefined, fullPrice: undefined }],
-    ['negative and zero prices are integers', offer({ price: { finalPrice: -5, regularPrice: 0 } }), { price: -5, fullPrice: 0 }],
+    [
+      'negative and zero prices are integers',
+      offer({ price: { finalPrice: -5, regularPrice: 0 } }),
+      { price: -5, fullPrice: 0 },
+    ],
     ['previousReleaseDate wins over firstReleaseDate', offer(), { lastAppearance: '2024-03-01' }],
-    ['null previousReleaseDate takes firstReleaseDate', offer({ previousReleaseDate: null }), { lastAppearance: '2019-01-01' }],
-    ['missing previousReleaseDate takes firstReleaseDate', offer({ previousReleaseDate: undefined }), { lastAppearance: '2019-01-01' }],
-    ['no release date at all', offer({ previousReleaseDate: null, firstReleaseDate: undefined }), { lastAppearance: undefined }],
+    [
+      'null previousReleaseDate takes firstReleaseDate',
+      offer({ previousReleaseDate: null }),
+      { lastAppearance: '2019-01-01' },
+    ],
+    [
+      'missing previousReleaseDate takes firstReleaseDate',
+      offer({ previousReleaseDate: undefined }),
+      { lastAppearance: '2019-01-01' },
+    ],
+    [
+      'no release date at all',
+      offer({ previousReleaseDate: null, firstReleaseDate: undefined }),
+      { lastAppearance: undefined },
+    ],
     ['null banner gets empty texts', offer({ banner: null }), { bannerName: '', bannerIntensity: '' }],
     ['missing banner gets empty texts', offer({ banner: undefined }), { bannerName: '', bannerIntensity: '' }],
-    ['banner without name or intensity has no values', offer({ banner: { id: 'New' } }), { bannerName: undefined, bannerIntensity: undefined }],
-    ['banner id may be null', offer({ banner: { id: null, name: 'Novo!', intensity: 'High' } }), { bannerName: 'Novo!', bannerIntensity: 'High' }],
-    ['null colours and url have no value', offer({ displayAssets: [asset({ url: null, renderData: renderData({ Background_Color_A: { color: null }, Background_Color_B: {}, FallOff_Color: { color: null } }) })] }), { featuredImage: undefined, corbgA: undefined, corbgB: undefined, testeCor: undefined }],
-    ['only the first display asset counts', offer({ displayAssets: [asset(), asset({ url: 'https://img.test/other.png' })] }), { featuredImage: 'https://img.test/floss.png' }],
+    [
+      'banner without name or intensity has no values',
+      offer({ banner: { id: 'New' } }),
+      { bannerName: undefined, bannerIntensity: undefined },
+    ],
+    [
+      'banner id may be null',
+      offer({ banner: { id: null, name: 'Novo!', intensity: 'High' } }),
+      { bannerName: 'Novo!', bannerIntensity: 'High' },
+    ],
+    [
+      'null colours and url have no value',
+      offer({
+        displayAssets: [
+          asset({
+            url: null,
+            renderData: renderData({
+              Background_Color_A: { color: null },
+              Background_Color_B: {},
+              FallOff_Color: { color: null },
+            }),
+          }),
+        ],
+      }),
+      { featuredImage: undefined, corbgA: undefined, corbgB: undefined, testeCor: undefined },
+    ],
+    [
+      'only the first display asset counts',
+      offer({ displayAssets: [asset(), asset({ url: 'https://img.test/other.png' })] }),
+      { featuredImage: 'https://img.test/floss.png' },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(pick(decodeLojaDiaria(json), Object.keys(expected))).toStrictEqual(expected);
   });
@@ -112,25 +175,77 @@ describe('decodeLojaDiaria', () => {
   it.each<[string, Json, string]>([
     ['granted missing', offer({ granted: undefined }), 'shop[1].granted: expected a non-empty array, got nothing'],
     ['granted empty', offer({ granted: [] }), 'shop[1].granted: expected a non-empty array, got []'],
-    ['granted entry not an object', offer({ granted: ['eid_floss'] }), 'shop[1].granted[0]: expected an object, got "eid_floss"'],
-    ['granted type missing', offer({ granted: [grantedItem({ type: undefined })] }), 'shop[1].granted[0].type: expected an object, got nothing'],
+    [
+      'granted entry not an object',
+      offer({ granted: ['eid_floss'] }),
+      'shop[1].granted[0]: expected an object, got "eid_floss"',
+    ],
+    [
+      'granted type missing',
+      offer({ granted: [grantedItem({ type: undefined })] }),
+      'shop[1].granted[0].type: expected an object, got nothing',
+    ],
     ['numeric displayName', offer({ displayName: 42 }), 'shop[1].displayName: expected a string, got 42'],
-    ['series not an object', offer({ series: 'MarvelSeries' }), 'shop[1].series: expected an object, got "MarvelSeries"'],
+    [
+      'series not an object',
+      offer({ series: 'MarvelSeries' }),
+      'shop[1].series: expected an object, got "MarvelSeries"',
+    ],
     ['neither series nor rarity', offer({ rarity: undefined }), 'shop[1].rarity: expected an object, got nothing'],
     ['numeric series id', offer({ series: { id: 7 } }), 'shop[1].series.id: expected a string, got 7'],
     ['no price object', offer({ price: null }), 'shop[1].price: expected an object, got null'],
-    ['fractional finalPrice', offer({ price: { finalPrice: 1200.5, regularPrice: 1500 } }), 'shop[1].price.finalPrice: expected an integer, got 1200.5'],
-    ['textual regularPrice', offer({ price: { finalPrice: 1200, regularPrice: '1500' } }), 'shop[1].price.regularPrice: expected an integer, got "1500"'],
-    ['numeric previousReleaseDate does not fall back', offer({ previousReleaseDate: 20240301 }), 'shop[1].previousReleaseDate: expected a string, got 20240301'],
+    [
+      'fractional finalPrice',
+      offer({ price: { finalPrice: 1200.5, regularPrice: 1500 } }),
+      'shop[1].price.finalPrice: expected an integer, got 1200.5',
+    ],
+    [
+      'textual regularPrice',
+      offer({ price: { finalPrice: 1200, regularPrice: '1500' } }),
+      'shop[1].price.regularPrice: expected an integer, got "1500"',
+    ],
+    [
+      'numeric previousReleaseDate does not fall back',
+      offer({ previousReleaseDate: 20240301 }),
+      'shop[1].previousReleaseDate: expected a string, got 20240301',
+    ],
     ['displayAssets empty', offer({ displayAssets: [] }), 'shop[1].displayAssets: expected a non-empty array, got []'],
-    ['displayAssets an object', offer({ displayAssets: { url: 'x' } }), 'shop[1].displayAssets: expected a non-empty array, got an object'],
-    ['renderData missing', offer({ displayAssets: [asset({ renderData: undefined })] }), 'shop[1].displayAssets[0].renderData: expected an object, got nothing'],
-    ['Background_Color_B missing', offer({ displayAssets: [asset({ renderData: renderData({ Background_Color_B: undefined }) })] }), 'shop[1].displayAssets[0].renderData.Background_Color_B: expected an object, got nothing'],
-    ['FallOff_Color null', offer({ displayAssets: [asset({ renderData: renderData({ FallOff_Color: null }) })] }), 'shop[1].displayAssets[0].renderData.FallOff_Color: expected an object, got null'],
-    ['numeric colour', offer({ displayAssets: [asset({ renderData: renderData({ Background_Color_A: { color: 0x112233 } }) })] }), 'shop[1].displayAssets[0].renderData.Background_Color_A.color: expected a string, got 1122867'],
-    ['numeric banner id', offer({ banner: { id: 3, name: 'Novo!', intensity: 'Low' } }), 'shop[1].banner.id: expected a string, got 3'],
+    [
+      'displayAssets an object',
+      offer({ displayAssets: { url: 'x' } }),
+      'shop[1].displayAssets: expected a non-empty array, got an object',
+    ],
+    [
+      'renderData missing',
+      offer({ displayAssets: [asset({ renderData: undefined })] }),
+      'shop[1].displayAssets[0].renderData: expected an object, got nothing',
+    ],
+    [
+      'Background_Color_B missing',
+      offer({ displayAssets: [asset({ renderData: renderData({ Background_Color_B: undefined }) })] }),
+      'shop[1].displayAssets[0].renderData.Background_Color_B: expected an object, got nothing',
+    ],
+    [
+      'FallOff_Color null',
+      offer({ displayAssets: [asset({ renderData: renderData({ FallOff_Color: null }) })] }),
+      'shop[1].displayAssets[0].renderData.FallOff_Color: expected an object, got null',
+    ],
+    [
+      'numeric colour',
+      offer({ displayAssets: [asset({ renderData: renderData({ Background_Color_A: { color: 0x112233 } }) })] }),
+      'shop[1].displayAssets[0].renderData.Background_Color_A.color: expected a string, got 1122867',
+    ],
+    [
+      'numeric banner id',
+      offer({ banner: { id: 3, name: 'Novo!', intensity: 'Low' } }),
+      'shop[1].banner.id: expected a string, got 3',
+    ],
     ['banner not an object', offer({ banner: 'Novo!' }), 'shop[1].banner: expected an object, got "Novo!"'],
-    ['boolean banner intensity', offer({ banner: { id: 'New', name: 'Novo!', intensity: true } }), 'shop[1].banner.intensity: expected a string, got true'],
+    [
+      'boolean banner intensity',
+      offer({ banner: { id: 'New', name: 'Novo!', intensity: true } }),
+      'shop[1].banner.intensity: expected a string, got true',
+    ],
     ['offer not an object', 'eid_floss', 'shop[1]: expected an object, got "eid_floss"'],
   ])('fails the whole response when %s', (_name, json, message) => {
     expect(() => decodeSecond(json)).toThrow(new Error(message));
@@ -153,10 +268,28 @@ describe('decodeLojaDiaria', () => {
     ['price before release date', { price: { regularPrice: 2.5 }, previousReleaseDate: 1 }, 'price.regularPrice'],
     ['release date before display assets', { previousReleaseDate: 1, displayAssets: [] }, 'previousReleaseDate'],
     ['url before renderData', { displayAssets: [asset({ url: 1, renderData: undefined })] }, 'displayAssets[0].url'],
-    ['colours before banner', { displayAssets: [asset({ renderData: renderData({ Background_Color_B: { color: 1 } }) })], banner: { id: 1 } }, 'displayAssets[0].renderData.Background_Color_B.color'],
+    [
+      'colours before banner',
+      { displayAssets: [asset({ renderData: renderData({ Background_Color_B: { color: 1 } }) })], banner: { id: 1 } },
+      'displayAssets[0].renderData.Background_Color_B.color',
+    ],
     ['banner id before banner name', { banner: { id: 1, name: 2 } }, 'banner.id'],
-    ['banner before FallOff_Color', { banner: { id: 'x', intensity: 2 }, displayAssets: [asset({ renderData: renderData({ FallOff_Color: undefined }) })] }, 'banner.intensity'],
-    ['FallOff_Color before granted type', { granted: [grantedItem({ type: undefined })], displayAssets: [asset({ renderData: renderData({ FallOff_Color: { color: 1 } }) })] }, 'displayAssets[0].renderData.FallOff_Color.color'],
+    [
+      'banner before FallOff_Color',
+      {
+        banner: { id: 'x', intensity: 2 },
+        displayAssets: [asset({ renderData: renderData({ FallOff_Color: undefined }) })],
+      },
+      'banner.intensity',
+    ],
+    [
+      'FallOff_Color before granted type',
+      {
+        granted: [grantedItem({ type: undefined })],
+        displayAssets: [asset({ renderData: renderData({ FallOff_Color: { color: 1 } }) })],
+      },
+      'displayAssets[0].renderData.FallOff_Color.color',
+    ],
   ])('reports %s', (_name, patch, path) => {
     expect(() => decodeLojaDiaria(offer(patch))).toThrow(new RegExp(`^${path.replace(/[[\].]/g, '\\$&')}: `));
   });
@@ -164,7 +297,10 @@ describe('decodeLojaDiaria', () => {
 
 describe('integer prices in the body text', () => {
   const body = (token: string, key = 'finalPrice'): string =>
-    JSON.stringify({ shop: [offer(), offer()] }).replace(new RegExp(`("${key}":)[0-9]+(.*"${key}":)[0-9]+`), `$1800$2${token}`);
+    JSON.stringify({ shop: [offer(), offer()] }).replace(
+      new RegExp(`("${key}":)[0-9]+(.*"${key}":)[0-9]+`),
+      `$1800$2${token}`,
+    );
 
   it.each<[string, number]>([
     ['1200', 1200],
@@ -191,8 +327,20 @@ describe('integer prices in the body text', () => {
   });
 
   it.each([
-    ['spaces around the colon', '{"shop":[OFFER]}'.replace('OFFER', JSON.stringify(offer()).replace('"finalPrice":800', '"finalPrice" :\n 1200.0'))],
-    ['a key spelled with escapes', '{"shop":[OFFER]}'.replace('OFFER', JSON.stringify(offer()).replace('"finalPrice":800', '"\\u0066inal\\u0050rice":1200.0'))],
+    [
+      'spaces around the colon',
+      '{"shop":[OFFER]}'.replace(
+        'OFFER',
+        JSON.stringify(offer()).replace('"finalPrice":800', '"finalPrice" :\n 1200.0'),
+      ),
+    ],
+    [
+      'a key spelled with escapes',
+      '{"shop":[OFFER]}'.replace(
+        'OFFER',
+        JSON.stringify(offer()).replace('"finalPrice":800', '"\\u0066inal\\u0050rice":1200.0'),
+      ),
+    ],
   ])('1200.0 is refused with %s', (_name, text) => {
     expect(() => LojaDiariaResponse.fromJson(parseJsonBody(text))).toThrow(
       new Error('shop[0].price.finalPrice: expected an integer, got 1200.0'),

@@ -1,11 +1,4 @@
-import {
-  asObject,
-  readFirstEntry,
-  readInteger,
-  readObject,
-  readOptionalObject,
-  readText,
-} from './json_reader';
+import { asObject, readFirstEntry, readInteger, readObject, readOptionalObject, readText } from './json_reader';
 import type { ReadTree } from './read_schema';
 
 const COLOUR = { color: 'string' } as const;
@@ -58,17 +51,14 @@ export function decodeLojaDiaria(json: unknown): LojaDiaria {
 
   const series = readOptionalObject(offer, 'series', '');
   const rarity =
-    series !== undefined
-      ? readText(series, 'id', 'series')
-      : readText(readObject(offer, 'rarity', ''), 'id', 'rarity');
+    series !== undefined ? readText(series, 'id', 'series') : readText(readObject(offer, 'rarity', ''), 'id', 'rarity');
 
   const prices = readObject(offer, 'price', '');
   const price = readInteger(prices, 'finalPrice', 'price');
   const fullPrice = readInteger(prices, 'regularPrice', 'price');
 
   const previousRelease = readText(offer, 'previousReleaseDate', '');
-  const lastAppearance =
-    previousRelease !== undefined ? previousRelease : readText(offer, 'firstReleaseDate', '');
+  const lastAppearance = previousRelease !== undefined ? previousRelease : readText(offer, 'firstReleaseDate', '');
 
   const asset = readFirstEntry(offer, 'displayAssets', '');
   const featuredImage = readText(asset, 'url', 'displayAssets[0]');

@@ -40,6 +40,8 @@ describe('decodeNoticiasDetalhes', () => {
     ['an object title', { title: {} }, 'news[2].title: expected a string, got {}'],
     ['an array image', { image: ['https://img.test/a.png'] }, 'news[2].image: expected a string, got an array'],
   ])('fails the whole response with %s', (_name, patch, message) => {
-    expect(() => NoticiasDetalhesResponse.fromJson({ news: [entry(), entry(), entry(patch)] })).toThrow(new Error(message));
+    expect(() => NoticiasDetalhesResponse.fromJson({ news: [entry(), entry(), entry(patch)] })).toThrow(
+      new Error(message),
+    );
   });
 });

@@ -2,7 +2,12 @@ import { asObject, readBoolean, readText } from './json_reader';
 import type { ReadTree } from './read_schema';
 
 /** What a news entry reads, beside the code that reads it. */
-export const noticiasReads = { title: 'string', body: 'string', image: 'string', live: 'boolean' } as const satisfies ReadTree;
+export const noticiasReads = {
+  title: 'string',
+  body: 'string',
+  image: 'string',
+  live: 'boolean',
+} as const satisfies ReadTree;
 
 /** One news entry. */
 export type NoticiasDetalhes = Readonly<{

@@ -39,13 +39,19 @@ function original(kind: RecordKind, base: number): AnyResponse {
 }
 
 /** What one change to a read path must lead to, knowing what the fixture decoded to. */
-function checkOneChange(kind: RecordKind, base: number, { path, value, token }: Applied, outcome: Outcome<AnyResponse>): void {
+function checkOneChange(
+  kind: RecordKind,
+  base: number,
+  { path, value, token }: Applied,
+  outcome: Outcome<AnyResponse>,
+): void {
   const { record } = outcome;
   const where = pathText(path);
   const wanted = readTypeAt(path, kind.reads);
   const price = PRICE_PATH.exec(where);
   // Removed, null, or emptied (an emptied list of entries is merely empty).
-  const takenAway = value === undefined || value === null || (Array.isArray(value) && value.length === 0 && where !== kind.key);
+  const takenAway =
+    value === undefined || value === null || (Array.isArray(value) && value.length === 0 && where !== kind.key);
   if (takenAway && kind.required.includes(patternOf(path, kind.reads))) {
     // A container that must be there is not: the decoding fails right there.
     expectSame(failurePath(record.error), where);
@@ -60,13 +66,17 @@ function checkOneChange(kind: RecordKind, base: number, { path, value, token }: 
   } else if (failureOf(outcome) !== undefined) {
     // The failure is at the changed value, inside it or at a container around it.
     const failedAt = failurePath(record.error);
-    expectSame({ error: record.error, near: failedAt !== undefined && isRelatedPath(failedAt, where) }, { error: record.error, near: true });
+    expectSame(
+      { error: record.error, near: failedAt !== undefined && isRelatedPath(failedAt, where) },
+      { error: record.error, near: true },
+    );
   } else if (wanted !== undefined && value !== undefined && value !== null && jsonTypeOf(value) !== wanted) {
     // A value or container of the wrong type is refused, unless this entry does not read it (an unused fallback).
     expectSame(record, original(kind, base));
   } else if (path[0] === kind.key && typeof path[1] === 'number') {
     // A change that one entry survives leaves every other entry as it was.
-    const others = (response: AnyResponse): readonly object[] => entriesOf(response).filter((_entry, index) => index !== path[1]);
+    const others = (response: AnyResponse): readonly object[] =>
+      entriesOf(response).filter((_entry, index) => index !== path[1]);
     expectSame(entriesOf(record).length, entriesOf(original(kind, base)).length);
     expectSame(others(record), others(original(kind, base)));
   } else {

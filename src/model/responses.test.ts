@@ -14,24 +14,33 @@ type Kind = {
 };
 
 const kinds: [string, Kind][] = [
-  ['LojaDiariaResponse', {
-    fromJson: LojaDiariaResponse.fromJson,
-    withError: LojaDiariaResponse.withError,
-    key: 'shop',
-    list: (response) => (response as LojaDiariaResponse).item,
-  }],
-  ['NoticiasDetalhesResponse', {
-    fromJson: NoticiasDetalhesResponse.fromJson,
-    withError: NoticiasDetalhesResponse.withError,
-    key: 'news',
-    list: (response) => (response as NoticiasDetalhesResponse).noticias,
-  }],
-  ['LeakedItemDetalhesResponse', {
-    fromJson: LeakedItemDetalhesResponse.fromJson,
-    withError: LeakedItemDetalhesResponse.withError,
-    key: 'items',
-    list: (response) => (response as LeakedItemDetalhesResponse).items,
-  }],
+  [
+    'LojaDiariaResponse',
+    {
+      fromJson: LojaDiariaResponse.fromJson,
+      withError: LojaDiariaResponse.withError,
+      key: 'shop',
+      list: (response) => (response as LojaDiariaResponse).item,
+    },
+  ],
+  [
+    'NoticiasDetalhesResponse',
+    {
+      fromJson: NoticiasDetalhesResponse.fromJson,
+      withError: NoticiasDetalhesResponse.withError,
+      key: 'news',
+      list: (response) => (response as NoticiasDetalhesResponse).noticias,
+    },
+  ],
+  [
+    'LeakedItemDetalhesResponse',
+    {
+      fromJson: LeakedItemDetalhesResponse.fromJson,
+      withError: LeakedItemDetalhesResponse.withError,
+      key: 'items',
+      list: (response) => (response as LeakedItemDetalhesResponse).items,
+    },
+  ],
 ];
 
 describe.each(kinds)('%s', (_name, kind) => {
@@ -64,11 +73,14 @@ describe.each(kinds)('%s', (_name, kind) => {
     expect(stack.split('\n')[0]).toBe(`DecodeError: ${kind.key}[0]: expected an object, got 7`);
   });
 
-  it.each(['HTTP 401', 'SyntaxError: Unexpected end of JSON input'])('withError(%p) has an empty list and that error', (text) => {
-    const response = kind.withError(text);
-    expect(kind.list(response)).toEqual([]);
-    expect(response.error).toBe(text);
-  });
+  it.each(['HTTP 401', 'SyntaxError: Unexpected end of JSON input'])(
+    'withError(%p) has an empty list and that error',
+    (text) => {
+      const response = kind.withError(text);
+      expect(kind.list(response)).toEqual([]);
+      expect(response.error).toBe(text);
+    },
+  );
 
   it('is frozen, list included', () => {
     for (const response of [kind.fromJson({ [kind.key]: [] }), kind.withError('x')]) {

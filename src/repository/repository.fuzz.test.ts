@@ -73,32 +73,45 @@ function parses(contentType: string, text: string): boolean {
   }
 }
 
-describe.each(RECORD_KINDS.map((kind) => [kind.name, kind] as const))('TallwickRepository with %s bodies', (name, kind) => {
-  it(`resolves with the decode step's record and logs the outcome (${RUNS} requests, seed ${SEED})`, async () => {
-    await fc.assert(
-      fc.asyncProperty(bodyArbitrary(kind), contentTypes, async (text, contentType) => {
-        served = { contentType, body: Buffer.from(text, 'utf8') };
-        lines = [];
-        const record = await client[OPERATIONS[name]]();
+describe.each(RECORD_KINDS.map((kind) => [kind.name, kind] as const))(
+  'TallwickRepository with %s bodies',
+  (name, kind) => {
+    it(
+      `resolves with the decode step's record and logs the outcome (${RUNS} requests, seed ${SEED})`,
+      async () => {
+        await fc.assert(
+          fc.asyncProperty(bodyArbitrary(kind), contentTypes, async (text, contentType) => {
+            served = { contentType, body: Buffer.from(text, 'utf8') };
+            lines = [];
+            const record = await client[OPERATIONS[name]]();
 
-        // What the client reads: a cut through a surrogate pair arrives as U+FFFD.
-        const received = served.body.toString('utf8');
-        const expected = decodeAsClient(kind.record, received, (body) => readBody(contentType, body)).record;
-        expectSame(record, expected);
+            // What the client reads: a cut through a surrogate pair arrives as U+FFFD.
+            const received = served.body.toString('utf8');
+            const expected = decodeAsClient(kind.record, received, (body) => readBody(contentType, body)).record;
+            expectSame(record, expected);
 
-        const completed = parses(contentType, received) ? ['request completed'] : [];
-        if (record.error === '') {
-          expectSame(lines, completed);
-        } else {
-          expectSame(lines.slice(0, -1), completed);
-          expectSame((lines[lines.length - 1] ?? '').startsWith(`Exception occured: ${record.error} stackTrace: `), true);
-        }
-        expectSame(lines.some((line) => line.includes(API_KEY)), false);
-      }),
-      { numRuns: RUNS, seed: SEED },
+            const completed = parses(contentType, received) ? ['request completed'] : [];
+            if (record.error === '') {
+              expectSame(lines, completed);
+            } else {
+              expectSame(lines.slice(0, -1), completed);
+              expectSame(
+                (lines[lines.length - 1] ?? '').startsWith(`Exception occured: ${record.error} stackTrace: `),
+                true,
+              );
+            }
+            expectSame(
+              lines.some((line) => line.includes(API_KEY)),
+              false,
+            );
+          }),
+          { numRuns: RUNS, seed: SEED },
+        );
+      },
+      GUARD_MS,
     );
-  }, GUARD_MS);
-});
+  },
+);
 
 describe('decodeBody', () => {
   // Found by the fuzzing: the lossless parser gives a bare number as an object of its own.
@@ -106,6 +119,8 @@ describe('decodeBody', () => {
     ['JSON.parse', readBody(JSON_TYPE, '7')],
     ['the lossless parser', parseJsonBodyLossless('7')],
   ])('refuses a bare number from %s as no JSON object', (_parser, body) => {
-    expect(() => decodeBody(body, LojaDiariaResponse)).toThrow(new TypeError('(body): expected a JSON object, got number'));
+    expect(() => decodeBody(body, LojaDiariaResponse)).toThrow(
+      new TypeError('(body): expected a JSON object, got number'),
+    );
   });
 });

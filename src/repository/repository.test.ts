@@ -98,7 +98,9 @@ describe('TallwickRepository', () => {
   it('stays pending while the server never answers', async () => {
     standIn.setScenario('hang');
     const outcome = await Promise.race([
-      client().getLeakedItems().then(() => 'resolved'),
+      client()
+        .getLeakedItems()
+        .then(() => 'resolved'),
       new Promise((resolve) => setTimeout(resolve, 300, 'pending')),
     ]);
     expect(outcome).toBe('pending');

@@ -50,7 +50,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const listRequests = () => standIn.requests.filter((request) => request.host === 'api').map((request) => request.path.split('?')[0]);
+const listRequests = () =>
+  standIn.requests.filter((request) => request.host === 'api').map((request) => request.path.split('?')[0]);
 
 async function renderLoadedHome() {
   renderWithProviders(<HomeScreen />);
@@ -80,9 +81,10 @@ describe('HomeScreen', () => {
     const message = { date: 0, request: { identifier: 'n-1', content: { title: 'Loja', body: 'Nova!', data: {} } } };
     mockReceived.forEach((listener) => listener(message as unknown as Notification));
     await act(async () => undefined);
-    expect(log.filter((line) => line.startsWith('on'))).toEqual(['onMessage: {"notification":{"title":"Loja","body":"Nova!"},"data":{}}']);
+    expect(log.filter((line) => line.startsWith('on'))).toEqual([
+      'onMessage: {"notification":{"title":"Loja","body":"Nova!"},"data":{}}',
+    ]);
   });
-
 });
 
 describe('requests sent at start-up', () => {

@@ -48,10 +48,7 @@ export function HomeScreen() {
 
   return (
     <MainScreenFrame>
-      <HomeList
-        header={<HomeHeader round={round} onCountdownEnd={onCountdownEnd} />}
-        onRefresh={startOverIfEnded}
-      />
+      <HomeList header={<HomeHeader round={round} onCountdownEnd={onCountdownEnd} />} onRefresh={startOverIfEnded} />
     </MainScreenFrame>
   );
 }

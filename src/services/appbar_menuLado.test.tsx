@@ -91,14 +91,17 @@ describe('the side menu', () => {
     ['/itemsLeaked', 'A chegar', 'Loja Diária', 'Início'],
     ['/', 'Início', 'Procurar Jogador', ' Nome do Jogador: '],
     ['/itemsLeaked', 'A chegar', 'Procurar Jogador', ' Nome do Jogador: '],
-  ] as const)('from %s replaces "%s" when "%s" is chosen, leaving nothing behind', async (from, before, entry, after) => {
-    renderOpenedAt(from);
-    await screen.findByText(before);
+  ] as const)(
+    'from %s replaces "%s" when "%s" is chosen, leaving nothing behind',
+    async (from, before, entry, after) => {
+      renderOpenedAt(from);
+      await screen.findByText(before);
 
-    await choose(entry);
-    await screen.findByText(after);
-    expect(shown(before)).toBe(false);
-  });
+      await choose(entry);
+      await screen.findByText(after);
+      expect(shown(before)).toBe(false);
+    },
+  );
 
   it('builds the screen anew when coming back to it', async () => {
     renderOpenedAt('/');

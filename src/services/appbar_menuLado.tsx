@@ -63,10 +63,7 @@ type ChildrenProps = Readonly<{ children: ReactNode }>;
 export function MyMenu({ children }: ChildrenProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
-  const control = useMemo<MenuControl>(
-    () => ({ openMenu: () => setOpen(true), closeMenu: () => setOpen(false) }),
-    [],
-  );
+  const control = useMemo<MenuControl>(() => ({ openMenu: () => setOpen(true), closeMenu: () => setOpen(false) }), []);
   const renderPanel = useCallback(() => <MenuPanel closeMenu={control.closeMenu} />, [control]);
 
   return (

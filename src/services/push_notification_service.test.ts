@@ -137,7 +137,12 @@ describe('pushMessagingClient.configure', () => {
       const note = (kind: string) => async (message: PushMessage) => {
         got.push(`${who} ${kind} ${JSON.stringify(message)}`);
       };
-      return { onMessage: note('message'), onBackgroundMessage: note('background'), onLaunch: note('launch'), onResume: note('resume') };
+      return {
+        onMessage: note('message'),
+        onBackgroundMessage: note('background'),
+        onLaunch: note('launch'),
+        onResume: note('resume'),
+      };
     };
     await pushMessagingClient.configure(handlers('first'));
     await pushMessagingClient.configure(handlers('second'));

@@ -3,7 +3,10 @@
 // a few microseconds; a platform without the timeline just skips it.
 const PREFIX = 'tallwick:';
 
-type Timeline = Readonly<{ mark?: (name: string) => unknown; measure?: (name: string, start: string, end: string) => unknown }>;
+type Timeline = Readonly<{
+  mark?: (name: string) => unknown;
+  measure?: (name: string, start: string, end: string) => unknown;
+}>;
 
 function timeline(): Timeline | undefined {
   return (globalThis as { performance?: Timeline }).performance;

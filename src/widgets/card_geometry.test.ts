@@ -1,4 +1,11 @@
-import { CARD_BOTTOM_GAP, CARD_LINE_HEIGHT, cardLayout, cardSize, effectiveHeight, stripeLength } from './card_geometry';
+import {
+  CARD_BOTTOM_GAP,
+  CARD_LINE_HEIGHT,
+  cardLayout,
+  cardSize,
+  effectiveHeight,
+  stripeLength,
+} from './card_geometry';
 
 const SHOP = { tallness: 1.5, lowest: 'line' } as const;
 const UPCOMING = { tallness: 1.4, lowest: 'name' } as const;
@@ -18,24 +25,27 @@ describe.each`
   it.each([
     ['shop', SHOP, shop as number | '=H', 3],
     ['upcoming', UPCOMING, upcoming as number | '=H', 3.25],
-  ] as const)('places the %s layers inside the card, by the screen height where they fit', (_grid, grid, expected, lowestDivisor) => {
-    const card = cardSize(width, grid.tallness);
-    const layout = cardLayout({ width, height }, grid.tallness, grid.lowest);
-    const used = expected === '=H' ? height : expected;
+  ] as const)(
+    'places the %s layers inside the card, by the screen height where they fit',
+    (_grid, grid, expected, lowestDivisor) => {
+      const card = cardSize(width, grid.tallness);
+      const layout = cardLayout({ width, height }, grid.tallness, grid.lowest);
+      const used = expected === '=H' ? height : expected;
 
-    expect(effectiveHeight(height, card.height, lowestDivisor, CARD_LINE_HEIGHT)).toBeCloseTo(used, 6);
-    expect(layout.band).toBeCloseTo(used / 3.5, 6);
-    expect(layout.stripe).toBeCloseTo(used / 3.55, 6);
-    expect(layout.name).toBeCloseTo(used / 3.25, 6);
-    expect(layout.line).toBeCloseTo(used / 3, 6);
+      expect(effectiveHeight(height, card.height, lowestDivisor, CARD_LINE_HEIGHT)).toBeCloseTo(used, 6);
+      expect(layout.band).toBeCloseTo(used / 3.5, 6);
+      expect(layout.stripe).toBeCloseTo(used / 3.55, 6);
+      expect(layout.name).toBeCloseTo(used / 3.25, 6);
+      expect(layout.line).toBeCloseTo(used / 3, 6);
 
-    const lowestTop = grid.lowest === 'line' ? layout.line : layout.name;
-    expect(lowestTop + CARD_LINE_HEIGHT).toBeLessThanOrEqual(card.height - CARD_BOTTOM_GAP + 1e-9);
-    if (expected !== '=H') {
-      // Moved up only as far as needed: the line ends exactly the gap above the bottom edge.
-      expect(lowestTop + CARD_LINE_HEIGHT).toBeCloseTo(card.height - CARD_BOTTOM_GAP, 6);
-    }
-  });
+      const lowestTop = grid.lowest === 'line' ? layout.line : layout.name;
+      expect(lowestTop + CARD_LINE_HEIGHT).toBeLessThanOrEqual(card.height - CARD_BOTTOM_GAP + 1e-9);
+      if (expected !== '=H') {
+        // Moved up only as far as needed: the line ends exactly the gap above the bottom edge.
+        expect(lowestTop + CARD_LINE_HEIGHT).toBeCloseTo(card.height - CARD_BOTTOM_GAP, 6);
+      }
+    },
+  );
 });
 
 describe('cardSize', () => {
@@ -44,11 +54,14 @@ describe('cardSize', () => {
     ${360} | ${1.5}   | ${176}    | ${266}
     ${412} | ${1.5}   | ${202}    | ${305}
     ${412} | ${1.4}   | ${202}    | ${284.4}
-  `('a $width-wide grid of 1:$tallness tiles has $cardWidth×$cardHeight cards', ({ width, tallness, cardWidth, cardHeight }) => {
-    const card = cardSize(width, tallness);
-    expect(card.width).toBeCloseTo(cardWidth, 6);
-    expect(card.height).toBeCloseTo(cardHeight, 6);
-  });
+  `(
+    'a $width-wide grid of 1:$tallness tiles has $cardWidth×$cardHeight cards',
+    ({ width, tallness, cardWidth, cardHeight }) => {
+      const card = cardSize(width, tallness);
+      expect(card.width).toBeCloseTo(cardWidth, 6);
+      expect(card.height).toBeCloseTo(cardHeight, 6);
+    },
+  );
 });
 
 describe('effectiveHeight', () => {

@@ -32,7 +32,12 @@ export function cardSize(listWidth: number, tallness: number): CardSize {
  * (placed at `screenHeight / lowestDivisor`, `lineHeight` high) would then end below the card;
  * then the largest height at which it still ends `CARD_BOTTOM_GAP` above the bottom edge.
  */
-export function effectiveHeight(screenHeight: number, cardHeight: number, lowestDivisor: number, lineHeight: number): number {
+export function effectiveHeight(
+  screenHeight: number,
+  cardHeight: number,
+  lowestDivisor: number,
+  lineHeight: number,
+): number {
   const fitting = (cardHeight - lineHeight - CARD_BOTTOM_GAP) * lowestDivisor;
   return Math.max(0, Math.min(screenHeight, fitting));
 }
@@ -60,7 +65,12 @@ export type LowestLine = 'line' | 'name';
 
 export function cardLayout(screen: CardSize, tallness: number, lowest: LowestLine): CardLayout {
   const card = cardSize(screen.width, tallness);
-  const h = effectiveHeight(screen.height, card.height, lowest === 'line' ? LINE_DIVISOR : NAME_DIVISOR, CARD_LINE_HEIGHT);
+  const h = effectiveHeight(
+    screen.height,
+    card.height,
+    lowest === 'line' ? LINE_DIVISOR : NAME_DIVISOR,
+    CARD_LINE_HEIGHT,
+  );
   return {
     band: h / BAND_DIVISOR,
     stripe: h / STRIPE_DIVISOR,

@@ -44,7 +44,10 @@ describe('the icon font', () => {
   const font = readFileSync(join(ROOT, 'assets', 'fonts', 'TallwickIcons.ttf'));
   const mapped = mappedCodePoints(font);
   const standard = JSON.parse(
-    readFileSync(join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'), 'utf8'),
+    readFileSync(
+      join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+      'utf8',
+    ),
   ) as Record<string, number>;
 
   it.each(Object.entries(ICON_GLYPHS))('draws "%s" with the standard glyph (code point %d)', (name, codePoint) => {

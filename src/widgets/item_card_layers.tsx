@@ -67,7 +67,12 @@ export function CardFrame({ tallness, children, onPress, accessibilityLabel }: C
       {onPress === undefined ? (
         <View style={styles.card}>{children}</View>
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onPress}
+          style={styles.card}
+        >
           {children}
         </Pressable>
       )}
@@ -82,13 +87,7 @@ function LoadingPicture({ uri }: CardPictureProps) {
   return (
     <View style={styles.centredFill}>
       {uri !== undefined ? (
-        <Picture
-          source={{ uri }}
-          fit="scale-down"
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-        />
+        <Picture source={{ uri }} fit="scale-down" style={StyleSheet.absoluteFill} onLoad={onLoad} onError={onError} />
       ) : null}
       {state === 'loading' ? <PictureSpinner /> : null}
       {state === 'failed' ? <Icon name="error" size={24} color={argbToCss(0xdd000000)} /> : null}
@@ -113,7 +112,9 @@ type StripeProps = { top: number; length: number; rarity: string | undefined };
 
 /** The rarity-coloured bar, at least as long as the card is wide and turned slightly so its right end is higher. */
 export function RarityStripe({ top, length, rarity }: StripeProps) {
-  return <View style={[styles.stripe, { top, width: length, backgroundColor: argbToCss(getColorForStatus(rarity)) }]} />;
+  return (
+    <View style={[styles.stripe, { top, width: length, backgroundColor: argbToCss(getColorForStatus(rarity)) }]} />
+  );
 }
 
 type NameProps = { top: number; name: string };
@@ -129,7 +130,16 @@ export function CardName({ top, name }: NameProps) {
 const styles = StyleSheet.create({
   cell: { width: '50%', maxWidth: '50%', padding: CARD_MARGIN },
   card: { flex: 1, overflow: 'hidden' },
-  centredFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  centredFill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   stripe: {
     position: 'absolute',

@@ -24,14 +24,20 @@ const PAGES: readonly Page[] = [
     service: 'details',
     host: 'api',
     send: (baseUrl, signal) =>
-      fetchDetails(FIRST_OFFER.id, { source: { baseUrl: baseUrl ?? live.standIn.apiUrl, apiKey: TEST_KEYS.apiKey }, signal }),
+      fetchDetails(FIRST_OFFER.id, {
+        source: { baseUrl: baseUrl ?? live.standIn.apiUrl, apiKey: TEST_KEYS.apiKey },
+        signal,
+      }),
   },
   {
     name: 'the ranking screen',
     service: 'ranking',
     host: 'ranking',
     send: (baseUrl, signal) =>
-      fetchRanking('korvel', { source: { baseUrl: baseUrl ?? live.standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey }, signal }),
+      fetchRanking('korvel', {
+        source: { baseUrl: baseUrl ?? live.standIn.rankingUrl, apiKey: TEST_KEYS.rankingKey },
+        signal,
+      }),
   },
 ];
 

@@ -30,7 +30,14 @@ type Gesture = { x: number; y: number; pulling: boolean; travel: number };
  * The finger's position moves an Animated value, so a pull redraws the indicator and never the
  * list under it.
  */
-export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, tintColor, children }: RefreshControlProps) {
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  enabled = true,
+  colors,
+  tintColor,
+  children,
+}: RefreshControlProps) {
   const [travel] = useState(() => new Animated.Value(0));
   const box = useRef<View>(null);
   const latest = useRef({ refreshing, onRefresh, enabled });
@@ -55,9 +62,10 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
       const touch = event.touches.item(0);
       const { refreshing: busy, enabled: on } = latest.current;
       const atTop = scroller === null || scroller.scrollTop <= 0;
-      gesture = touch !== null && event.touches.length === 1 && on !== false && busy !== true && atTop
-        ? { x: touch.clientX, y: touch.clientY, pulling: false, travel: 0 }
-        : undefined;
+      gesture =
+        touch !== null && event.touches.length === 1 && on !== false && busy !== true && atTop
+          ? { x: touch.clientX, y: touch.clientY, pulling: false, travel: 0 }
+          : undefined;
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches.item(0);
@@ -112,7 +120,11 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
 
   const motion = useMemo(
     () => ({
-      opacity: travel.interpolate({ inputRange: [0, TRIGGER / 2, TRIGGER], outputRange: [0, 0.6, 1], extrapolate: 'clamp' }),
+      opacity: travel.interpolate({
+        inputRange: [0, TRIGGER / 2, TRIGGER],
+        outputRange: [0, 0.6, 1],
+        extrapolate: 'clamp',
+      }),
       transform: [
         { translateY: Animated.subtract(travel, CIRCLE) },
         { rotate: travel.interpolate({ inputRange: [0, MAX_TRAVEL], outputRange: ['0deg', '270deg'] }) },
@@ -127,7 +139,13 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
       {children}
       <View pointerEvents="none" style={styles.lane}>
         <Animated.View style={[styles.circle, motion]}>
-          <Spinner size={22} strokeWidth={3} color={color} running={refreshing} label={refreshing ? 'Atualizando' : undefined} />
+          <Spinner
+            size={22}
+            strokeWidth={3}
+            color={color}
+            running={refreshing}
+            label={refreshing ? 'Atualizando' : undefined}
+          />
         </Animated.View>
       </View>
     </View>
@@ -137,9 +155,11 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, colors, 
 /** Moves the indicator; `then` runs only if the move was not cut short by another. */
 function slide(travel: Animated.Value, toValue: number, then?: () => void): void {
   // The web has no native driver.
-  Animated.timing(travel, { toValue, duration: SLIDE_MS, isInteraction: false, useNativeDriver: false }).start(({ finished }) => {
-    if (finished) then?.();
-  });
+  Animated.timing(travel, { toValue, duration: SLIDE_MS, isInteraction: false, useNativeDriver: false }).start(
+    ({ finished }) => {
+      if (finished) then?.();
+    },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,11 @@ const { getPrototypeOf, hasOwn, keys: keysOf } = Object;
 export type Outcome<R> = Readonly<{ record: R; thrown?: unknown }>;
 
 /** The client's record for a status-200 body: the decoded record, or `withError` with the failure's text. */
-export function decodeAsClient<R>(record: Decoder<R>, text: string, read: (text: string) => unknown = (body) => readBody(JSON_TYPE, body)): Outcome<R> {
+export function decodeAsClient<R>(
+  record: Decoder<R>,
+  text: string,
+  read: (text: string) => unknown = (body) => readBody(JSON_TYPE, body),
+): Outcome<R> {
   // A decoding failure rewrites its stack's first line, and Jest maps every stack that is read
   // through source maps, which would cost more than the decoding. No record holds a stack.
   const stackTraceLimit = Error.stackTraceLimit;

@@ -20,7 +20,21 @@ function valueOf<T>(slot: Maybe<T>): T | undefined {
 }
 
 // Texts that look like parts of the JSON around them, for the integer-key scan.
-const TRICKY_TEXTS = ['', 'finalPrice', 'regularPrice', 'Price"', '"finalPrice":1.5', '\\u0066', 'a\\', '__proto__', '#FF00FF', 'Épico', '😀', '\u0000\u001f', '\ud800'];
+const TRICKY_TEXTS = [
+  '',
+  'finalPrice',
+  'regularPrice',
+  'Price"',
+  '"finalPrice":1.5',
+  '\\u0066',
+  'a\\',
+  '__proto__',
+  '#FF00FF',
+  'Épico',
+  '😀',
+  '\u0000\u001f',
+  '\ud800',
+];
 
 export const textArbitrary: fc.Arbitrary<string> = fc.oneof(
   { arbitrary: fc.string({ unit: 'binary', maxLength: 10 }), weight: 4 },
@@ -37,16 +51,43 @@ const integerArbitrary: fc.Arbitrary<number> = fc.oneof(
 // Numbers at keys nothing reads, some written the way JSON.parse cannot tell from an integer.
 const floatArbitrary: fc.Arbitrary<Json> = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.constantFrom(new RawNumber('1.0'), new RawNumber('0.0'), new RawNumber('-2E+3'), new RawNumber('1e400'), new RawNumber('12345678901234567890')),
+  fc.constantFrom(
+    new RawNumber('1.0'),
+    new RawNumber('0.0'),
+    new RawNumber('-2E+3'),
+    new RawNumber('1e400'),
+    new RawNumber('12345678901234567890'),
+  ),
 );
 
-const NOISE_KEYS = ['__proto__', 'constructor', 'toString', 'finalPrice', 'id', 'name', 'color', 'live', 'featured', 'shop', 'news', 'items', 'mainId', 'Price'];
+const NOISE_KEYS = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'finalPrice',
+  'id',
+  'name',
+  'color',
+  'live',
+  'featured',
+  'shop',
+  'news',
+  'items',
+  'mainId',
+  'Price',
+];
 
 export type Noise = readonly (readonly [string, Json])[];
 
 export const noiseArbitrary: fc.Arbitrary<Noise> = fc.oneof(
   { arbitrary: fc.constant([]), weight: 3 },
-  fc.array(fc.tuple(fc.constantFrom(...NOISE_KEYS), fc.oneof(fc.jsonValue({ maxDepth: 1 }) as fc.Arbitrary<Json>, floatArbitrary)), { maxLength: 2 }),
+  fc.array(
+    fc.tuple(
+      fc.constantFrom(...NOISE_KEYS),
+      fc.oneof(fc.jsonValue({ maxDepth: 1 }) as fc.Arbitrary<Json>, floatArbitrary),
+    ),
+    { maxLength: 2 },
+  ),
 );
 
 /** An object of the given members (absent ones left out) and of noise at keys that are not read there. */
@@ -74,14 +115,20 @@ const idObjectArbitrary = fc.record({ id: maybe(textArbitrary), noise: noiseArbi
   id: valueOf(id),
 }));
 
-const colourArbitrary = fc.record({ color: maybe(textArbitrary), r: floatArbitrary, noise: noiseArbitrary }).map(({ color, r, noise }) => ({
-  json: objectOf({ color, r, a: new RawNumber('1.0') }, noise),
-  color: valueOf(color),
-}));
+const colourArbitrary = fc
+  .record({ color: maybe(textArbitrary), r: floatArbitrary, noise: noiseArbitrary })
+  .map(({ color, r, noise }) => ({
+    json: objectOf({ color, r, a: new RawNumber('1.0') }, noise),
+    color: valueOf(color),
+  }));
 
 const grantedArbitrary = fc
   .record({ id: maybe(textArbitrary), type: idObjectArbitrary, noise: noiseArbitrary })
-  .map(({ id, type, noise }) => ({ json: objectOf({ id, type: type.json }, noise), id: valueOf(id) ?? '', isID: type.id ?? '' }));
+  .map(({ id, type, noise }) => ({
+    json: objectOf({ id, type: type.json }, noise),
+    id: valueOf(id) ?? '',
+    isID: type.id ?? '',
+  }));
 
 const assetArbitrary = fc
   .record({
@@ -97,7 +144,15 @@ const assetArbitrary = fc
     json: objectOf(
       {
         url,
-        renderData: objectOf({ Background_Color_A: a.json, Background_Color_B: b.json, FallOff_Color: fallOff.json, Gradient_Size: gradient }, renderNoise),
+        renderData: objectOf(
+          {
+            Background_Color_A: a.json,
+            Background_Color_B: b.json,
+            FallOff_Color: fallOff.json,
+            Gradient_Size: gradient,
+          },
+          renderNoise,
+        ),
       },
       noise,
     ),
@@ -110,7 +165,12 @@ const assetArbitrary = fc
 const bannerArbitrary = fc.oneof(
   fc.constant<Maybe<never>>(ABSENT),
   fc.constant<Maybe<never>>(null),
-  fc.record({ id: maybe(textArbitrary), name: maybe(textArbitrary), intensity: maybe(textArbitrary), noise: noiseArbitrary }),
+  fc.record({
+    id: maybe(textArbitrary),
+    name: maybe(textArbitrary),
+    intensity: maybe(textArbitrary),
+    noise: noiseArbitrary,
+  }),
 );
 
 const seriesArbitrary = fc.oneof(fc.constant<Maybe<never>>(ABSENT), fc.constant<Maybe<never>>(null), idObjectArbitrary);
@@ -142,7 +202,10 @@ export const offerArbitrary: fc.Arbitrary<Generated<LojaDiaria>> = fc
         displayName: offer.displayName,
         series: series === undefined ? (offer.series as Maybe<never>) : series.json,
         rarity: series !== undefined && !offer.withRarity ? ABSENT : offer.rarity.json,
-        price: objectOf({ finalPrice: offer.finalPrice, regularPrice: offer.regularPrice, floorPrice: offer.floorPrice }, offer.priceNoise),
+        price: objectOf(
+          { finalPrice: offer.finalPrice, regularPrice: offer.regularPrice, floorPrice: offer.floorPrice },
+          offer.priceNoise,
+        ),
         previousReleaseDate: offer.previousReleaseDate,
         firstReleaseDate: offer.firstReleaseDate,
         displayAssets: offer.displayAssets.map((asset) => asset.json),

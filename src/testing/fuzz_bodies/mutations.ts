@@ -52,7 +52,12 @@ function nodesOf(root: Json): Node[] {
 const REMOVE = Symbol('remove');
 
 /** A copy of `value` with the value at `path` changed; a path that is no longer there changes nothing. */
-function updateAt(value: Json, path: Path, depth: number, change: (old: Json) => Json | typeof REMOVE): Json | typeof REMOVE {
+function updateAt(
+  value: Json,
+  path: Path,
+  depth: number,
+  change: (old: Json) => Json | typeof REMOVE,
+): Json | typeof REMOVE {
   if (depth === path.length) return change(value);
   const head = path[depth];
   if (isArray(value) && typeof head === 'number') {
@@ -193,7 +198,10 @@ export function mutatedBodyArbitrary(kind: MutationBase): fc.Arbitrary<MutatedBo
   return fc
     .record({
       base: fc.nat(kind.bases.length - 1),
-      mutations: fc.oneof({ arbitrary: fc.tuple(mutationArbitrary), weight: 2 }, fc.array(mutationArbitrary, { minLength: 2, maxLength: 3 })),
+      mutations: fc.oneof(
+        { arbitrary: fc.tuple(mutationArbitrary), weight: 2 },
+        fc.array(mutationArbitrary, { minLength: 2, maxLength: 3 }),
+      ),
       // the scan for escapes is the generated bodies' business; these are long to parse
       style: styleArbitrary(7),
       cut: fc.oneof({ arbitrary: fc.constant(null), weight: 5 }, fc.nat()),

@@ -12,7 +12,14 @@ import { noticiasReads } from '../../model/noticias';
 import { NoticiasDetalhesResponse } from '../../model/noticias_response';
 import type { ReadTree } from '../../model/read_schema';
 import type { Decoder } from '../../repository/repository';
-import { newsEntryArbitrary, noiseArbitrary, objectOf, offerArbitrary, upcomingItemArbitrary, type Generated } from './generators';
+import {
+  newsEntryArbitrary,
+  noiseArbitrary,
+  objectOf,
+  offerArbitrary,
+  upcomingItemArbitrary,
+  type Generated,
+} from './generators';
 import type { JsonMap } from './json_tree';
 import { styleArbitrary, writeJson } from './writer';
 

@@ -49,7 +49,9 @@ function isAsciiLetter(code: number): boolean {
 
 function writer(style: Style): (value: Json) => string {
   const random = randomFrom(style.seed);
-  const space = style.spaces ? (): string => (random() < 0.4 ? SPACES[floor(random() * SPACES.length)] : '') : (): string => '';
+  const space = style.spaces
+    ? (): string => (random() < 0.4 ? SPACES[floor(random() * SPACES.length)] : '')
+    : (): string => '';
 
   // Letters and slashes outside the escapes JSON.stringify writes may become escapes themselves.
   const writeString = (text: string): string => {
@@ -74,7 +76,8 @@ function writer(style: Style): (value: Json) => string {
     return out;
   };
 
-  const member = (key: string, text: string): string => `${space()}${writeString(key)}${space()}:${space()}${text}${space()}`;
+  const member = (key: string, text: string): string =>
+    `${space()}${writeString(key)}${space()}:${space()}${text}${space()}`;
 
   const write = (value: Json): string => {
     if (value === null || typeof value === 'boolean' || typeof value === 'number') return stringify(value);

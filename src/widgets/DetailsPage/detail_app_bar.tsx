@@ -13,7 +13,12 @@ export function DetailAppBar({ onBack }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
       <View style={styles.content}>
-        <Image source={LOGO} style={{ height: LOGO_HEIGHT, width: LOGO_WIDTH }} accessibilityLabel="Tallwick" accessibilityIgnoresInvertColors />
+        <Image
+          source={LOGO}
+          style={{ height: LOGO_HEIGHT, width: LOGO_WIDTH }}
+          accessibilityLabel="Tallwick"
+          accessibilityIgnoresInvertColors
+        />
         <Pressable
           onPress={onBack}
           accessibilityRole="button"

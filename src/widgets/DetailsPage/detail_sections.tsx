@@ -10,9 +10,7 @@ const CURRENCY_ICON = require('../../../assets/images/icon_vbucks.png');
 type TextProps = Readonly<{ text: string }>;
 
 export function NomeDoItem({ text }: TextProps) {
-  return (
-    <Text style={[styles.title, styles.centred]}>{keepLine(text)}</Text>
-  );
+  return <Text style={[styles.title, styles.centred]}>{keepLine(text)}</Text>;
 }
 
 export function TipoDoItem({ text }: TextProps) {

@@ -51,6 +51,9 @@ export function readDetails(details: JsonObject | undefined): ItemDetails {
     description: textAt(details, 'item', 'description'),
     interest: numberAt(details, 'item', 'interest'),
     timesInShop: count === undefined ? '' : String(count),
-    picture: featured === null || featured === undefined ? textAt(details, 'item', 'images', 'icon') : textAt(details, 'item', 'images', 'featured'),
+    picture:
+      featured === null || featured === undefined
+        ? textAt(details, 'item', 'images', 'icon')
+        : textAt(details, 'item', 'images', 'featured'),
   };
 }

@@ -22,8 +22,22 @@ const AURORA: DetailParams = {
   ultimaAparicao: '10 dias',
 };
 
-const MARE: DetailParams = { ...AURORA, skinID: 'eid_044_mare', preco: '500', raridade: 'Uncommon', isID: 'emote', ultimaAparicao: '1 dia' };
-const BRASA: DetailParams = { ...AURORA, skinID: 'bid_043_brasa', preco: '300', raridade: 'Common', isID: 'backpack', ultimaAparicao: 'Novo!' };
+const MARE: DetailParams = {
+  ...AURORA,
+  skinID: 'eid_044_mare',
+  preco: '500',
+  raridade: 'Uncommon',
+  isID: 'emote',
+  ultimaAparicao: '1 dia',
+};
+const BRASA: DetailParams = {
+  ...AURORA,
+  skinID: 'bid_043_brasa',
+  preco: '300',
+  raridade: 'Common',
+  isID: 'backpack',
+  ultimaAparicao: 'Novo!',
+};
 
 const exactly = { normalizer: (text: string) => text };
 
@@ -66,7 +80,9 @@ describe('DetailPage', () => {
 
     fireEvent.press(screen.getByLabelText('Voltar'));
 
-    await waitFor(() => expect(live.log.some((line) => line.includes('/v2/items/get') && line.includes('-> no answer'))).toBe(true));
+    await waitFor(() =>
+      expect(live.log.some((line) => line.includes('/v2/items/get') && line.includes('-> no answer'))).toBe(true),
+    );
     expect(screen.queryByText('Preço\n1500', exactly)).toBeNull();
     expect(screen.getByText('Abrir')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
@@ -78,17 +94,20 @@ describe('DetailPage', () => {
     ${AURORA} | ${0}  | ${'Aurora Estelar'} | ${'Traje'}                    | ${'Introduzido no Capítulo 1, Temporada 10.'} | ${'3.5'}  | ${'12 vezes'}
     ${BRASA}  | ${1}  | ${'Brasa Veloz'}    | ${'Acessório para as Costas'} | ${'Introduzido no Capítulo 1, Temporada 9.'}  | ${'0'}    | ${'1 vez'}
     ${MARE}   | ${2}  | ${'Capitã Maré'}    | ${'Gesto'}                    | ${'Introduzido no Capítulo 1, Temporada 10.'} | ${'2.25'} | ${'0 vezes'}
-  `('fills every section from the details of $name', async ({ params, index, name, type, introduction, rating, times }) => {
-    openPage(params);
+  `(
+    'fills every section from the details of $name',
+    async ({ params, index, name, type, introduction, rating, times }) => {
+      openPage(params);
 
-    expect(await screen.findByText(name)).toBeTruthy();
-    expect(screen.getByText(type)).toBeTruthy();
-    expect(screen.getByText(`No jogo desde\n${introduction}`, exactly)).toBeTruthy();
-    expect(screen.getByText(`Descrição\n${offerDescription(index)}`, exactly)).toBeTruthy();
-    expect(screen.getByLabelText(`Rating ${rating} de 5`)).toBeTruthy();
-    expect(screen.getByText(`Aparições na loja\n${times}`, exactly)).toBeTruthy();
-    expect(screen.getByText(`Preço\n${params.preco}`, exactly)).toBeTruthy();
-  });
+      expect(await screen.findByText(name)).toBeTruthy();
+      expect(screen.getByText(type)).toBeTruthy();
+      expect(screen.getByText(`No jogo desde\n${introduction}`, exactly)).toBeTruthy();
+      expect(screen.getByText(`Descrição\n${offerDescription(index)}`, exactly)).toBeTruthy();
+      expect(screen.getByLabelText(`Rating ${rating} de 5`)).toBeTruthy();
+      expect(screen.getByText(`Aparições na loja\n${times}`, exactly)).toBeTruthy();
+      expect(screen.getByText(`Preço\n${params.preco}`, exactly)).toBeTruthy();
+    },
+  );
 
   it.each<[string, Scenario]>([
     ['status 500', 'error'],

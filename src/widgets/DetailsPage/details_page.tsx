@@ -7,7 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DetailParams, RootStackParamList } from '../../app/routes';
 import { DetailAppBar } from './detail_app_bar';
-import { AparicoesNaLoja, DescricaoDoItem, IntroduzidoEm, NomeDoItem, RatingDoItem, TipoDoItem } from './detail_sections';
+import {
+  AparicoesNaLoja,
+  DescricaoDoItem,
+  IntroduzidoEm,
+  NomeDoItem,
+  RatingDoItem,
+  TipoDoItem,
+} from './detail_sections';
 import { readDetails } from './detail_values';
 import { usePageRequest } from '../page_request';
 import { emoteVideoAddress, fetchData, useDetailsSource } from './details_request';

@@ -34,7 +34,7 @@ describe('fetchData', () => {
     ${'..'}          | ${'..'}
     ${'%41'}         | ${'%2541'}
     ${''}            | ${''}
-    ${'a\uD800b'}   | ${'a%EF%BF%BDb'}
+    ${'a\uD800b'}    | ${'a%EF%BF%BDb'}
   `('encodes the id "$id" as one query value', async ({ id, value }) => {
     await fetchData(id, { source });
 

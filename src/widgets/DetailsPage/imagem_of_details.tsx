@@ -69,7 +69,14 @@ function DetailsHeader({ a, corbgA, corbgB, raridade, width, height }: HeaderPro
           {series === undefined ? (
             <Rect x={0} y={0} width={size.width} height={size.height} fill={`url(#${gradientId})`} />
           ) : (
-            <Image x={0} y={0} width={size.width} height={size.height} href={series} preserveAspectRatio="xMidYMid slice" />
+            <Image
+              x={0}
+              y={0}
+              width={size.width}
+              height={size.height}
+              href={series}
+              preserveAspectRatio="xMidYMid slice"
+            />
           )}
           {a === '' ? null : (
             <Image x={0} y={0} width={size.width} height={size.height} href={a} preserveAspectRatio="xMidYMid slice" />

@@ -45,7 +45,9 @@ function DetailProbe({ route, navigation }: NativeStackScreenProps<RootStackPara
 
 /** Renders the section afresh and lets the list finish its batched first renders. */
 async function renderShop() {
-  renderWithProviders(<LojaDiariaMain header={<Text>Loja Diária</Text>} />, { DetailPage: DetailProbe as ComponentType });
+  renderWithProviders(<LojaDiariaMain header={<Text>Loja Diária</Text>} />, {
+    DetailPage: DetailProbe as ComponentType,
+  });
   // The list renders in batches on timers of its own; they run here, inside act, not between tests.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
@@ -103,7 +105,11 @@ describe('LojaDiariaMain', () => {
       fontSize: 11,
       fontFamily: 'TallwickDisplay',
     });
-    expect((await card(/^Capitã Maré/)).getByText('OFERTA')).toHaveStyle({ color: 'rgba(0,0,0,1)', fontStyle: 'italic', fontSize: 11 });
+    expect((await card(/^Capitã Maré/)).getByText('OFERTA')).toHaveStyle({
+      color: 'rgba(0,0,0,1)',
+      fontStyle: 'italic',
+      fontSize: 11,
+    });
     // Its banner has the intensity "Medium".
     expect((await card(/^Eco Sombrio/)).queryByText('Colaboração')).toBeNull();
   });

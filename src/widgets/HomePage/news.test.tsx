@@ -131,7 +131,13 @@ describe('Noticias', () => {
 
   it('pages through the live entries in order, one dot each, and keeps its page when a new record arrives', async () => {
     const mixed = NoticiasDetalhesResponse.fromJson({
-      news: [entry('Alfa', true), entry('Beta', false), entry('Gama', true), entry('Delta', false), entry('Épsilon', true)],
+      news: [
+        entry('Alfa', true),
+        entry('Beta', false),
+        entry('Gama', true),
+        entry('Delta', false),
+        entry('Épsilon', true),
+      ],
     });
     await renderNews();
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
@@ -148,7 +154,9 @@ describe('Noticias', () => {
     expect(screen.getByLabelText('Notícia 3 de 3')).toBeOnTheScreen();
     expect(screen.queryByText(/Beta|Delta|Nova temporada/)).toBeNull();
 
-    await deliver(NoticiasDetalhesResponse.fromJson({ news: [entry('Alfa', true), entry('Gama', true), entry('Épsilon', true)] }));
+    await deliver(
+      NoticiasDetalhesResponse.fromJson({ news: [entry('Alfa', true), entry('Gama', true), entry('Épsilon', true)] }),
+    );
     expect(screen.getByLabelText('Notícia 3 de 3')).toBeOnTheScreen();
     expect(screen.getByText('Épsilon')).toBeOnTheScreen();
   });

@@ -43,7 +43,9 @@ function card(name: string) {
 describe('offer cards for unusual offers', () => {
   it('draws one card per offer, in order, with no broken value in any text or label', () => {
     const labels = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
-    expect(labels.map((label) => EDGE_OFFER_NAMES.find((name) => label === name || label.startsWith(`${name}, `)))).toEqual(EDGE_OFFER_NAMES);
+    expect(
+      labels.map((label) => EDGE_OFFER_NAMES.find((name) => label === name || label.startsWith(`${name}, `))),
+    ).toEqual(EDGE_OFFER_NAMES);
     for (const label of labels) expect(label).not.toMatch(BROKEN_VALUE);
     for (const text of screen.getAllByText(/./, { ...asWritten, includeHiddenElements: true })) {
       expect(String(text.props.children)).not.toMatch(BROKEN_VALUE);

@@ -46,11 +46,7 @@ function readUtcClock(): Date {
 export function TimeToShop({ onFinishAction }: Props) {
   const startingSeconds = secondsUntilShopUpdate(readUtcClock());
   return (
-    <Countdown
-      startingSeconds={startingSeconds}
-      format={countdownFormat(startingSeconds)}
-      onFinish={onFinishAction}
-    />
+    <Countdown startingSeconds={startingSeconds} format={countdownFormat(startingSeconds)} onFinish={onFinishAction} />
   );
 }
 
@@ -81,7 +77,7 @@ function Countdown({ startingSeconds, format, onFinish }: CountdownProps) {
       if (current === 0 || elapsed > initial) {
         clearInterval(ticker);
         if (current !== 0) setRemaining(0);
-                onFinishRef.current?.();
+        onFinishRef.current?.();
         return;
       }
       current = Math.max(0, Math.min(current - 1, initial - elapsed));

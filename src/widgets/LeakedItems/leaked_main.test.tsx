@@ -15,7 +15,15 @@ freshHoldersForEachTest();
 
 const asWritten = { normalizer: (text: string) => text };
 const ERROR_TEXT = 'Erro ao carregar items vazados!\n';
-const NAMES = ['Vulto Nevado', 'Pião Cósmico', 'Rainha Cacimba', 'Trovoada Mansa', 'Corvo de Vidro', 'Batuque Solar', 'Lince Anil'];
+const NAMES = [
+  'Vulto Nevado',
+  'Pião Cósmico',
+  'Rainha Cacimba',
+  'Trovoada Mansa',
+  'Corvo de Vidro',
+  'Batuque Solar',
+  'Lince Anil',
+];
 
 let standIn: StandIn;
 
@@ -58,7 +66,11 @@ describe('LeakedMain', () => {
     expect(await screen.findByText('Código Apoiador: korvel')).toBeOnTheScreen();
     const shown = screen.getAllByText(new RegExp(`^(${NAMES.join('|')})$`)).map((text) => text.props.children);
     expect(shown).toEqual(NAMES);
-    expect(screen.getByText('Vulto Nevado')).toHaveStyle({ fontFamily: 'TallwickDisplay', fontSize: 15, color: 'rgba(249,249,249,1)' });
+    expect(screen.getByText('Vulto Nevado')).toHaveStyle({
+      fontFamily: 'TallwickDisplay',
+      fontSize: 15,
+      color: 'rgba(249,249,249,1)',
+    });
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

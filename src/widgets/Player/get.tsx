@@ -56,7 +56,9 @@ function NomeDoItem({ answer, onBack }: Props) {
       <Text style={styles.centred}>{keepLine(rankingText(ranking, 'name'))}</Text>
       <Text style={[styles.centred, styles.heading]}>Power Ranking</Text>
       <Text style={styles.centred}>{keepLine(rankingText(ranking, 'points'))}</Text>
-      <Text style={styles.centred}>{'# ' + rankingText(ranking, 'rank') + ' em ' + rankingText(ranking, 'region')}</Text>
+      <Text style={styles.centred}>
+        {'# ' + rankingText(ranking, 'rank') + ' em ' + rankingText(ranking, 'region')}
+      </Text>
       {failure === undefined ? null : <FailureLine text={failure} />}
       <RaisedButton label="Voltar" onPress={onBack} style={styles.button} />
     </View>

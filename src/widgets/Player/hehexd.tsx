@@ -25,7 +25,9 @@ function NomeDoItem() {
   const navigation = useNavigation<Navigation>();
   // Stays with the form while the ranking screen is shown over it.
   const [playerName, setPlayerName] = useState('');
-  const search = useOnePush(useCallback(() => navigation.push('SecondScreen', { playerName }), [navigation, playerName]));
+  const search = useOnePush(
+    useCallback(() => navigation.push('SecondScreen', { playerName }), [navigation, playerName]),
+  );
   return (
     <View style={styles.form}>
       <View style={styles.row}>

@@ -55,12 +55,18 @@ describe('player lookup', () => {
     fireEvent.press(screen.getByText('Procurar'));
 
     expect(await screen.findByText('#  em ', exactly)).toBeTruthy();
-    await waitFor(() => expect(live.standIn.requests.map((request) => request.path)).toEqual(['/v1/powerrankings/pc/EU/%20Ana%20Costa%20']));
+    await waitFor(() =>
+      expect(live.standIn.requests.map((request) => request.path)).toEqual([
+        '/v1/powerrankings/pc/EU/%20Ana%20Costa%20',
+      ]),
+    );
     expect(screen.queryByRole('alert')).toBeNull();
 
     fireEvent.press(screen.getByText('Voltar'));
 
-    await waitFor(() => expect(live.log.some((line) => line.includes('/v1/powerrankings/') && line.includes('-> no answer'))).toBe(true));
+    await waitFor(() =>
+      expect(live.log.some((line) => line.includes('/v1/powerrankings/') && line.includes('-> no answer'))).toBe(true),
+    );
     expect(screen.queryByText('#  em ', exactly)).toBeNull();
     expect(field().props.value).toBe(' Ana Costa ');
   });

@@ -15,14 +15,14 @@ beforeAll(() => {
 
 describe('fetchData', () => {
   it.each`
-    name               | path
-    ${'korvel'}        | ${'/v1/powerrankings/pc/EU/korvel'}
-    ${'luz/sombra'}    | ${'/v1/powerrankings/pc/EU/luz%2Fsombra'}
-    ${' Ana Costa '}   | ${'/v1/powerrankings/pc/EU/%20Ana%20Costa%20'}
-    ${'a?b#c'}         | ${'/v1/powerrankings/pc/EU/a%3Fb%23c'}
-    ${'...'}           | ${'/v1/powerrankings/pc/EU/...'}
-    ${''}              | ${'/v1/powerrankings/pc/EU/'}
-    ${'a\uD800b'}      | ${'/v1/powerrankings/pc/EU/a%EF%BF%BDb'}
+    name             | path
+    ${'korvel'}      | ${'/v1/powerrankings/pc/EU/korvel'}
+    ${'luz/sombra'}  | ${'/v1/powerrankings/pc/EU/luz%2Fsombra'}
+    ${' Ana Costa '} | ${'/v1/powerrankings/pc/EU/%20Ana%20Costa%20'}
+    ${'a?b#c'}       | ${'/v1/powerrankings/pc/EU/a%3Fb%23c'}
+    ${'...'}         | ${'/v1/powerrankings/pc/EU/...'}
+    ${''}            | ${'/v1/powerrankings/pc/EU/'}
+    ${'a\uD800b'}    | ${'/v1/powerrankings/pc/EU/a%EF%BF%BDb'}
   `('sends "$name" as the last path segment with the ranking key alone', async ({ name, path }) => {
     await fetchData(name, { source });
 
@@ -31,11 +31,14 @@ describe('fetchData', () => {
     expect(live.standIn.requests[0].headers.authorization).toBeUndefined();
   });
 
-  it.each(['.', '..'])('sends nothing for "%s", which an address cannot hold as a name, and finds no one', async (name) => {
-    await expect(fetchData(name, { source })).resolves.toEqual({ kind: 'failed', status: 404 });
+  it.each(['.', '..'])(
+    'sends nothing for "%s", which an address cannot hold as a name, and finds no one',
+    async (name) => {
+      await expect(fetchData(name, { source })).resolves.toEqual({ kind: 'failed', status: 404 });
 
-    expect(live.standIn.requests).toEqual([]);
-  });
+      expect(live.standIn.requests).toEqual([]);
+    },
+  );
 
   it('finds no one under an unknown name', async () => {
     await expect(fetchData('ninguém', { source })).resolves.toEqual({ kind: 'failed', status: 404 });

@@ -13,7 +13,11 @@ type Props = Readonly<{
 /** A pressable one-line list row: an icon at its leading end and a title. */
 export function ListRow({ title, icon, onPress }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <View style={styles.line}>
         <View style={styles.icon}>{icon}</View>
         <View style={styles.content}>

@@ -28,5 +28,11 @@ const styles = StyleSheet.create({
   button: { minWidth: 64, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.primary },
   surface: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressedOnPrimary },
-  label: { ...typography.labelLarge, color: colors.onPrimary, textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  label: {
+    ...typography.labelLarge,
+    color: colors.onPrimary,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+  },
 });

@@ -5,7 +5,10 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-nati
 import { colors, typography } from '../../app/theme';
 
 type Props = Readonly<
-  Pick<TextInputProps, 'value' | 'onChangeText' | 'accessibilityLabel' | 'autoCapitalize' | 'autoCorrect' | 'keyboardType'> & {
+  Pick<
+    TextInputProps,
+    'value' | 'onChangeText' | 'accessibilityLabel' | 'autoCapitalize' | 'autoCorrect' | 'keyboardType'
+  > & {
     style?: StyleProp<ViewStyle>;
   }
 >;
