@@ -167,11 +167,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   logoLayer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',

@@ -131,11 +131,7 @@ const styles = StyleSheet.create({
   cell: { width: '50%', maxWidth: '50%', padding: CARD_MARGIN },
   card: { flex: 1, overflow: 'hidden' },
   centredFill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',
