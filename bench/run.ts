@@ -8,7 +8,10 @@
 //   npm run bench -- --runs=9      # more runs
 //   npm run bench -- --only=paint,bundle   (paint, decode, scroll, reopen, idle, bundle)
 //   npm run bench -- --only=paint,bundle --variant-env=EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1,EXPO_UNSTABLE_TREE_SHAKING=1
-//                                 # a third build with extra settings, measured beside the app
+//                                 # one more build with extra settings, measured beside the app;
+//                                 # repeat --variant-env for several, all measured in the same rounds
+//   npm run bench -- --only=paint,bundle --variant-env=EXPO_PUBLIC_BENCH_OWN_NAVIGATOR=1 --variant-env=EXPO_PUBLIC_BENCH_CSS_FONTS=1
+//                                 # stand-ins for the navigation packages / the font loader (metro.config.js)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,24 +58,32 @@ const BARS = {
 const STEPS = ['decode', 'bundle', 'paint', 'scroll', 'reopen', 'idle'] as const;
 type Step = (typeof STEPS)[number];
 
-type Options = { runs: number; only: ReadonlySet<Step>; variantEnv: Record<string, string> };
+type Options = { runs: number; timelines: number; only: ReadonlySet<Step>; variants: Record<string, string>[] };
 
 function options(argv: readonly string[]): Options {
   let runs = 5;
+  let timelines = 1;
   let only = new Set<Step>(STEPS);
-  const variantEnv: Record<string, string> = {};
+  const variants: Record<string, string>[] = [];
   for (const arg of argv) {
     const [name, ...rest] = arg.replace(/^--/, '').split('=');
     const value = rest.join('=');
     if (name === 'runs') runs = Math.max(1, Number.parseInt(value, 10) || runs);
-    // A third build with extra build settings (e.g. EXPO_UNSTABLE_TREE_SHAKING=1), measured beside the app in the same run.
-    else if (name === 'variant-env')
-      for (const pair of value.split(',')) variantEnv[pair.split('=')[0]] = pair.split('=').slice(1).join('=');
-    else if (name === 'only')
+    // More than one marked load per build, alternated, so single-load noise can be told apart.
+    else if (name === 'timelines') timelines = Math.max(1, Number.parseInt(value, 10) || timelines);
+    // Each --variant-env is one more build with extra build settings (e.g. EXPO_UNSTABLE_TREE_SHAKING=1), measured beside the app in the same rounds.
+    else if (name === 'variant-env') {
+      const env: Record<string, string> = {};
+      for (const pair of value.split(',')) env[pair.split('=')[0]] = pair.split('=').slice(1).join('=');
+      variants.push(env);
+    } else if (name === 'only')
       only = new Set(value.split(',').filter((step): step is Step => (STEPS as readonly string[]).includes(step)));
-    else throw new Error(`unknown option ${arg} (--runs=N, --only=${STEPS.join(',')}, --variant-env=NAME=VALUE,…)`);
+    else
+      throw new Error(
+        `unknown option ${arg} (--runs=N, --timelines=N, --only=${STEPS.join(',')}, --variant-env=NAME=VALUE,… once per build)`,
+      );
   }
-  return { runs, only, variantEnv };
+  return { runs, timelines, only, variants };
 }
 
 type Verdict = 'PASS' | 'FAIL' | 'info' | 'n/a';
@@ -123,11 +134,10 @@ async function buildExports(
   workDir: string,
   settings: Record<string, string>,
   withAllMounted: boolean,
-  variantEnv: Record<string, string>,
+  variants: readonly Record<string, string>[],
 ) {
   const production = join(workDir, 'dist');
   const allMounted = join(workDir, 'dist-all-mounted');
-  const variant = Object.keys(variantEnv).length > 0 ? join(workDir, 'dist-variant') : undefined;
   console.log('exporting the web build…');
   // With source maps beside the files, so the bundle step can say which package each byte is from.
   await exportWeb(production, join(workDir, 'cache'), settings, ['--source-maps']);
@@ -135,11 +145,14 @@ async function buildExports(
     console.log('exporting the comparison build with every card mounted…');
     await exportWeb(allMounted, join(workDir, 'cache-all-mounted'), { ...settings, [ALL_MOUNTED_FLAG]: '1' });
   }
-  if (variant !== undefined) {
-    console.log(`exporting the variant build (${describeEnv(variantEnv)})…`);
-    await exportWeb(variant, join(workDir, 'cache-variant'), { ...settings, ...variantEnv });
+  const variantDirs: string[] = [];
+  for (const [index, env] of variants.entries()) {
+    console.log(`exporting variant ${index + 1} (${describeEnv(env)})…`);
+    const dir = join(workDir, `dist-variant-${index + 1}`);
+    await exportWeb(dir, join(workDir, `cache-variant-${index + 1}`), { ...settings, ...env }, ['--source-maps']);
+    variantDirs.push(dir);
   }
-  return { production, allMounted, variant };
+  return { production, allMounted, variants: variantDirs };
 }
 
 function describeEnv(env: Record<string, string>): string {
@@ -151,13 +164,15 @@ function describeEnv(env: Record<string, string>): string {
 type Figures = {
   machine: { cpus: number; model: string; node: string; chromium: string };
   runs: number;
-  variantEnv: Record<string, string>;
+  variants: Record<string, string>[];
   decode?: DecodeRow[];
   bundle?: BundleFigures;
   homeRoute?: Attribution;
   timeline?: TimelineEvent[];
-  paint?: { app: PaintRun[]; baseline: PaintRun[]; variant: PaintRun[] };
-  variantBundle?: BundleFigures;
+  variantTimelines?: TimelineEvent[][];
+  moreTimelines?: { app: TimelineEvent[][]; variants: TimelineEvent[][][] };
+  paint?: { app: PaintRun[]; baseline: PaintRun[]; variants: PaintRun[][] };
+  variantBundles?: { bundle: BundleFigures; homeRoute: Attribution }[];
   scroll?: { virtualised: ScrollRun[]; allMounted: ScrollRun[] };
   reopen?: ReopenRun[];
   idle?: IdleRun[];
@@ -190,7 +205,16 @@ function paintRows(app: readonly PaintRun[], baseline: readonly PaintRun[]): Tab
   const card = [medianOf(app, (run) => run.firstCard), medianOf(baseline, (run) => run.firstCard)];
   const picture = [medianOf(app, (run) => run.firstPicture), medianOf(baseline, (run) => run.firstPicture)];
   const fcp = [medianOf(app, (run) => run.firstContentfulPaint), medianOf(baseline, (run) => run.firstContentfulPaint)];
+  const perRound = median(app.map((run, index) => run.firstCard / baseline[index].firstCard));
   return [
+    {
+      name: 'first paint: per-round ratio (median)',
+      value: times(perRound),
+      against: '',
+      ratio: '',
+      bar: '',
+      verdict: 'info',
+    },
     {
       name: 'first paint: first shop card on screen',
       value: ms(card[0]),
@@ -222,12 +246,16 @@ function variantPaintRows(
   app: readonly PaintRun[],
   variant: readonly PaintRun[],
   baseline: readonly PaintRun[],
+  label: string,
   env: Record<string, string>,
 ): TableRow[] {
   const [ofApp, ofVariant, ofBaseline] = [app, variant, baseline].map((runs) => medianOf(runs, (run) => run.firstCard));
+  // The median of the per-round ratios as well: drift on the machine falls on both of a round.
+  const perRound = median(variant.map((run, index) => run.firstCard / baseline[index].firstCard));
+  const perRoundApp = median(variant.map((run, index) => run.firstCard / app[index].firstCard));
   return [
     {
-      name: 'variant first paint vs baseline',
+      name: `${label} first paint vs baseline`,
       value: ms(ofVariant),
       against: ms(ofBaseline),
       ratio: times(ofVariant / ofBaseline),
@@ -235,7 +263,15 @@ function variantPaintRows(
       verdict: verdict(ofVariant / ofBaseline <= BARS.paintRatio),
     },
     {
-      name: 'variant first paint vs app',
+      name: `${label} per-round ratio`,
+      value: times(perRound),
+      against: '',
+      ratio: times(perRoundApp),
+      bar: 'vs baseline, vs app',
+      verdict: 'info',
+    },
+    {
+      name: `${label} first paint vs app`,
       value: ms(ofVariant),
       against: ms(ofApp),
       ratio: times(ofVariant / ofApp),
@@ -245,15 +281,29 @@ function variantPaintRows(
   ];
 }
 
-function variantBundleRows(app: BundleFigures, variant: BundleFigures): TableRow[] {
+function variantBundleRows(
+  app: BundleFigures,
+  appHome: Attribution,
+  variant: BundleFigures,
+  home: Attribution,
+  label: string,
+): TableRow[] {
   return [
     {
-      name: 'variant JS bundle, gzip -9',
+      name: `${label} JS bundle, gzip -9`,
       value: kb(variant.jsGzipBytes),
       against: kb(app.jsGzipBytes),
       ratio: times(variant.jsGzipBytes / app.jsGzipBytes),
       bar: `<= ${BARS.jsGzipKB} KB`,
       verdict: verdict(variant.jsGzipBytes <= BARS.jsGzipKB * 1024),
+    },
+    {
+      name: `${label} home-route JS, gzip -9`,
+      value: kb(home.gzipBytes),
+      against: kb(appHome.gzipBytes),
+      ratio: times(home.gzipBytes / appHome.gzipBytes),
+      bar: `${kb(home.bytes)} raw, ${home.packages.reduce((total, share) => total + share.modules, 0)} modules`,
+      verdict: verdict(home.gzipBytes <= BARS.homeJsGzipKB * 1024),
     },
   ];
 }
@@ -459,11 +509,11 @@ function fontNotes(bundle: BundleFigures): string[] {
 
 async function main(): Promise<void> {
   const chosen = options(process.argv.slice(2));
-  const { runs, only, variantEnv } = chosen;
+  const { runs, timelines, only, variants } = chosen;
   const figures: Figures = {
     machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', node: process.version, chromium: '' },
     runs,
-    variantEnv,
+    variants,
   };
   const rows: TableRow[] = [];
 
@@ -490,15 +540,26 @@ async function main(): Promise<void> {
         EXPO_PUBLIC_RANKING_URL: standIn.rankingUrl,
         EXPO_PUBLIC_RANKING_KEY: BENCH_KEYS.rankingKey,
       };
-      const dist = await buildExports(workDir, settings, only.has('scroll'), variantEnv);
+      const dist = await buildExports(workDir, settings, only.has('scroll'), variants);
       if (only.has('bundle')) {
         figures.bundle = measureBundle(dist.production, PROJECT_ROOT);
         rows.push(...bundleRows(figures.bundle));
         figures.homeRoute = attribute(dist.production, homeRouteScripts(dist.production));
         rows.push(...homeRouteRows(figures.homeRoute));
-        if (dist.variant !== undefined) {
-          figures.variantBundle = measureBundle(dist.variant, PROJECT_ROOT);
-          rows.push(...variantBundleRows(figures.bundle, figures.variantBundle));
+        figures.variantBundles = dist.variants.map((dir) => ({
+          bundle: measureBundle(dir, PROJECT_ROOT),
+          homeRoute: attribute(dir, homeRouteScripts(dir)),
+        }));
+        for (const [index, variant] of figures.variantBundles.entries()) {
+          rows.push(
+            ...variantBundleRows(
+              figures.bundle,
+              figures.homeRoute,
+              variant.bundle,
+              variant.homeRoute,
+              `variant ${index + 1}`,
+            ),
+          );
         }
       }
       if (needsBrowser && chromiumPath !== undefined) {
@@ -515,28 +576,45 @@ async function main(): Promise<void> {
             servers.push(baseline);
             const query = new URLSearchParams({ api: standIn.apiUrl, key: BENCH_KEYS.apiKey });
             const baselineUrl = `${baseline.url}/index.html?${query.toString()}`;
-            const variant = dist.variant === undefined ? undefined : await serveStatic(dist.variant);
-            if (variant !== undefined) servers.push(variant);
-            const paint: NonNullable<Figures['paint']> = { app: [], baseline: [], variant: [] };
+            const variantServers: StaticServer[] = [];
+            for (const dir of dist.variants) variantServers.push(await serveStatic(dir));
+            servers.push(...variantServers);
+            const paint: NonNullable<Figures['paint']> = {
+              app: [],
+              baseline: [],
+              variants: variantServers.map(() => []),
+            };
             // One of each in turn, so drift on the machine falls on all alike; the first round warms up.
             for (let run = 0; run <= runs; run += 1) {
               const appRun = await measureFirstPaint(browser, `${app.url}/`, firstCard);
-              const variantRun =
-                variant === undefined ? undefined : await measureFirstPaint(browser, `${variant.url}/`, firstCard);
+              const variantRuns: PaintRun[] = [];
+              for (const server of variantServers)
+                variantRuns.push(await measureFirstPaint(browser, `${server.url}/`, firstCard));
               const baselineRun = await measureFirstPaint(browser, baselineUrl, firstCard);
               if (run === 0) continue;
               paint.app.push(appRun);
               paint.baseline.push(baselineRun);
-              if (variantRun !== undefined) paint.variant.push(variantRun);
+              for (const [index, variantRun] of variantRuns.entries()) paint.variants[index].push(variantRun);
               console.log(
-                `first paint ${run}/${runs}: app ${ms(appRun.firstCard)}, ${variantRun === undefined ? '' : `variant ${ms(variantRun.firstCard)}, `}baseline ${ms(baselineRun.firstCard)}`,
+                `first paint ${run}/${runs}: app ${ms(appRun.firstCard)}, ${variantRuns.map((variantRun, index) => `variant ${index + 1} ${ms(variantRun.firstCard)}, `).join('')}baseline ${ms(baselineRun.firstCard)}`,
               );
             }
             figures.paint = paint;
-            figures.timeline = await measureTimeline(browser, `${app.url}/`, firstCard);
+            const more: NonNullable<Figures['moreTimelines']> = { app: [], variants: variantServers.map(() => []) };
+            for (let load = 0; load < timelines; load += 1) {
+              more.app.push(await measureTimeline(browser, `${app.url}/`, firstCard));
+              for (const [index, server] of variantServers.entries())
+                more.variants[index].push(await measureTimeline(browser, `${server.url}/`, firstCard));
+            }
+            figures.timeline = more.app[0];
+            figures.variantTimelines = more.variants.map((loads) => loads[0]);
+            if (timelines > 1) figures.moreTimelines = more;
             rows.push(...paintRows(paint.app, paint.baseline));
-            if (paint.variant.length > 0)
-              rows.push(...variantPaintRows(paint.app, paint.variant, paint.baseline, variantEnv));
+            for (const [index, variantRuns] of paint.variants.entries()) {
+              rows.push(
+                ...variantPaintRows(paint.app, variantRuns, paint.baseline, `variant ${index + 1}`, variants[index]),
+              );
+            }
           }
           if (only.has('scroll')) {
             const allMounted = await serveStatic(dist.allMounted);
@@ -613,6 +691,17 @@ async function main(): Promise<void> {
         formatTimeline(figures.timeline),
       ].join('\n'),
     );
+  for (const [index, timeline] of (figures.variantTimelines ?? []).entries()) {
+    console.log(
+      [
+        '',
+        `Variant ${index + 1} (${describeEnv(variants[index])}), one cold load at ${CPU_SLOWDOWN}× CPU:`,
+        formatTimeline(timeline),
+      ].join('\n'),
+    );
+  }
+  for (const [index, variant] of (figures.variantBundles ?? []).entries())
+    console.log(['', `Variant ${index + 1}:`, attributionTable(variant.homeRoute)].join('\n'));
   const failed = rows.filter((row) => row.verdict === 'FAIL');
   const unmeasured = rows.filter((row) => row.verdict === 'n/a');
   console.log('');
