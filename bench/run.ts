@@ -103,6 +103,11 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
 const verdict = (pass: boolean): Verdict => (pass ? 'PASS' : 'FAIL');
 
+/** A figure shown beside its comparison, with no bar of its own. */
+function infoRow(name: string, pair: readonly number[]): TableRow {
+  return { name, value: ms(pair[0]), against: ms(pair[1]), ratio: times(pair[0] / pair[1]), bar: '', verdict: 'info' };
+}
+
 function formatTable(rows: readonly TableRow[]): string {
   const head: TableRow = {
     name: 'measure',
@@ -223,22 +228,8 @@ function paintRows(app: readonly PaintRun[], baseline: readonly PaintRun[]): Tab
       bar: `<= ${BARS.paintRatio}×`,
       verdict: verdict(card[0] / card[1] <= BARS.paintRatio),
     },
-    {
-      name: 'first paint: its picture loaded',
-      value: ms(picture[0]),
-      against: ms(picture[1]),
-      ratio: times(picture[0] / picture[1]),
-      bar: '',
-      verdict: 'info',
-    },
-    {
-      name: 'first contentful paint',
-      value: ms(fcp[0]),
-      against: ms(fcp[1]),
-      ratio: times(fcp[0] / fcp[1]),
-      bar: '',
-      verdict: 'info',
-    },
+    infoRow('first paint: its picture loaded', picture),
+    infoRow('first contentful paint', fcp),
   ];
 }
 
@@ -324,14 +315,7 @@ function scrollRows(virtualised: readonly ScrollRun[], allMounted: readonly Scro
       bar: '<= 0.33×',
       verdict: !comparable || !reached ? 'n/a' : verdict(nodes[0] / nodes[1] <= BARS.nodeShare),
     },
-    {
-      name: 'scroll to the end: long-task time',
-      value: ms(tasks[0]),
-      against: ms(tasks[1]),
-      ratio: times(tasks[0] / tasks[1]),
-      bar: '',
-      verdict: 'info',
-    },
+    infoRow('scroll to the end: long-task time', tasks),
     {
       name: 'scroll: cards mounted (end / all)',
       value: String(cards[0]),

@@ -5,8 +5,8 @@ import type { NoticiasDetalhesResponse } from '../model/noticias_response';
 
 // The shop and news requests sent while the app is still starting, each waiting to be taken by the
 // first home section that shows it. Taken once: every later section sends its own.
-let shop: Promise<LojaDiariaResponse> | undefined;
-let news: Promise<NoticiasDetalhesResponse> | undefined;
+type FirstRequests = { shop?: Promise<LojaDiariaResponse>; news?: Promise<NoticiasDetalhesResponse> };
+let pending: FirstRequests = {};
 
 /**
  * Sends the shop and news requests through the holders' own clients, so they are in flight while
@@ -14,24 +14,21 @@ let news: Promise<NoticiasDetalhesResponse> | undefined;
  */
 export function startFirstRequests(): void {
   try {
-    shop = lojaDiariaBloc().client.getDailyShop();
-    news = noticiasBloc().client.getNoticias();
+    pending = { shop: lojaDiariaBloc().client.getDailyShop(), news: noticiasBloc().client.getNoticias() };
   } catch {
-    shop = undefined;
-    news = undefined;
+    pending = {};
   }
 }
 
-/** The start-up shop request, handed over once; afterwards nothing, and the caller fetches anew. */
-export function takeFirstShop(): Promise<LojaDiariaResponse> | undefined {
-  const request = shop;
-  shop = undefined;
+// Hands a start-up request over once; afterwards nothing, and the caller fetches anew.
+function take<K extends keyof FirstRequests>(key: K): FirstRequests[K] {
+  const request = pending[key];
+  delete pending[key];
   return request;
 }
 
-/** The start-up news request, handed over once; afterwards nothing, and the caller fetches anew. */
-export function takeFirstNews(): Promise<NoticiasDetalhesResponse> | undefined {
-  const request = news;
-  news = undefined;
-  return request;
-}
+/** The start-up shop request, handed over once. */
+export const takeFirstShop = () => take('shop');
+
+/** The start-up news request, handed over once. */
+export const takeFirstNews = () => take('news');

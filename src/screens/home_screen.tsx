@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { RefreshControl } from '../widgets/pull_to_refresh';
 
 import { BRAND_BLUE } from '../app/theme';
 import { argbToCss } from '../classes/cor';
@@ -11,6 +10,7 @@ import { afterFirstCards } from '../widgets/HomePage/first_cards';
 import { LojaDiariaMain, TimeToShop } from '../widgets/HomePage/loja_diaria_main';
 import { Noticias } from '../widgets/HomePage/news';
 import { fetchShopAndNews, useShopRotation, waitAtMost } from '../widgets/HomePage/shop_rotation';
+import { RefreshControl } from '../widgets/pull_to_refresh';
 
 const REFRESH_WAIT_MS = 2000;
 // An answer that never comes must not hold the indicator; it still shows whenever it comes.
